@@ -1,0 +1,5 @@
+package br.com.velmora.portal;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

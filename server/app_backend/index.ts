@@ -1,0 +1,17 @@
+import { Hono } from 'hono';
+import type { StandinEnv } from '../standin_env.ts';
+import { accountRoutes } from './account.ts';
+import { sessionRoutes } from './session.ts';
+import { userRoutes } from './users.ts';
+
+/**
+ * The app back end, mounted at "/api". Each family of paths lives in its own file as a sub-app
+ * whose routes carry their full path below "/api"; add a family by mounting it here.
+ */
+export function appBackend(): Hono<StandinEnv> {
+  const api = new Hono<StandinEnv>();
+  api.route('/', sessionRoutes);
+  api.route('/', userRoutes);
+  api.route('/', accountRoutes);
+  return api;
+}

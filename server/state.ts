@@ -1,0 +1,45 @@
+import { seedAccounts, seedIdentity } from './seed_accounts.ts';
+import type { IdentityState } from './seed_accounts.ts';
+import { seedTerminal } from './seed_terminal.ts';
+import type { TerminalState } from './seed_terminal.ts';
+
+/** Any value that travels as JSON. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/** A JSON object, as the back ends send and receive records. */
+export type JsonObject = { [key: string]: JsonValue };
+
+/** A person who can sign in to the stand-in. */
+export interface DemoAccount {
+  /** The e-mail typed on the login screen. */
+  email: string;
+  password: string;
+  /** The user record the app back end answers for this account. */
+  user: JsonObject;
+}
+
+/**
+ * The records the stand-in's back ends serve and change. Each family of paths keeps its own
+ * fields here, so that a reset brings every family back to the same starting point.
+ */
+export interface StandinState {
+  accounts: DemoAccount[];
+  /** Sign-in sessions of the app back end; push and access-request calls of the admin back end. */
+  identity: IdentityState;
+  /** The terminal's business records: appointments, line-up, balances, movements, indicators. */
+  terminal: TerminalState;
+}
+
+/** A fresh copy of the starting data. Every call builds new objects, so no two states share records. */
+export function seed(): StandinState {
+  return {
+    accounts: seedAccounts(),
+    identity: seedIdentity(),
+    terminal: seedTerminal(),
+  };
+}
+
+/** Puts the starting data back into `state`, keeping the object itself. */
+export function reset(state: StandinState): void {
+  Object.assign(state, seed());
+}

@@ -1,0 +1,122 @@
+/**
+ * The hosted services of this build (authentication, documents, files, push), behind our own
+ * interfaces. The setting VITE_HOSTED_BACKEND chooses the set: "standin" (the local stand-in,
+ * the default) or "firebase". Start-up builds the set once; the services read it through
+ * `HostedServices`.
+ */
+import { Capacitor } from '@capacitor/core';
+import type { HostedAuth } from '@/app/data/services/hosted/hosted_auth';
+import type { HostedDocuments } from '@/app/data/services/hosted/hosted_documents';
+import type { HostedFiles } from '@/app/data/services/hosted/hosted_files';
+import type { HostedMessaging } from '@/app/data/services/hosted/hosted_messaging';
+import { readFirebaseSettings, readHostedSettings } from '@/app/data/services/hosted/hosted_settings';
+import type { FirebaseSettings, HostedSettings } from '@/app/data/services/hosted/hosted_settings';
+import { StandinAuth } from '@/app/data/services/hosted/standin/standin_auth';
+import type { SessionStore } from '@/app/data/services/hosted/standin/standin_auth';
+import { StandinClient } from '@/app/data/services/hosted/standin/standin_client';
+import type { FetchFunction } from '@/app/data/services/hosted/standin/standin_client';
+import { StandinDocuments } from '@/app/data/services/hosted/standin/standin_documents';
+import { StandinFiles } from '@/app/data/services/hosted/standin/standin_files';
+import { StandinMessaging } from '@/app/data/services/hosted/standin/standin_messaging';
+import type { DeviceTokenStore } from '@/app/data/services/hosted/standin/standin_messaging';
+import { AppException } from '@/utils/app_exception';
+
+export interface HostedServiceSet {
+  readonly auth: HostedAuth;
+  readonly documents: HostedDocuments;
+  readonly files: HostedFiles;
+  readonly messaging: HostedMessaging;
+}
+
+let current: HostedServiceSet | undefined;
+let starting: Promise<HostedServiceSet> | undefined;
+
+function services(): HostedServiceSet {
+  if (current === undefined) throw new AppException('HostedServices não foi inicializado');
+  return current;
+}
+
+/** The hosted services of the running app. Reading one before start-up built them fails. */
+export const HostedServices = {
+  get auth(): HostedAuth {
+    return services().auth;
+  },
+  get documents(): HostedDocuments {
+    return services().documents;
+  },
+  get files(): HostedFiles {
+    return services().files;
+  },
+  get messaging(): HostedMessaging {
+    return services().messaging;
+  },
+  get isInitialized(): boolean {
+    return current !== undefined;
+  },
+  /** Puts a set in place (start-up, and tests with their own set). */
+  install(set: HostedServiceSet): void {
+    current = set;
+  },
+  resetForTests(): void {
+    current = undefined;
+    starting = undefined;
+  },
+} as const;
+
+export interface StandinServiceOptions {
+  readonly baseUrl: string;
+  readonly fetch?: FetchFunction;
+  readonly sessionStore?: SessionStore;
+  readonly deviceTokenStore?: DeviceTokenStore;
+  readonly reconnectDelayMs?: number;
+}
+
+/** The set that talks to the local stand-in at `baseUrl`. */
+export async function createStandinServices(options: StandinServiceOptions): Promise<HostedServiceSet> {
+  const client = new StandinClient({ baseUrl: options.baseUrl, fetch: options.fetch });
+  const auth = await StandinAuth.create(client, options.sessionStore);
+  return {
+    auth,
+    documents: new StandinDocuments(client, () => auth.getIdToken()),
+    files: new StandinFiles(client),
+    messaging: new StandinMessaging(client, {
+      tokenStore: options.deviceTokenStore,
+      reconnectDelayMs: options.reconnectDelayMs,
+    }),
+  };
+}
+
+/** The set on the Firebase SDK, loaded only now; on the device, push goes through its own plugin. */
+export async function createFirebaseServiceSet(settings: FirebaseSettings): Promise<HostedServiceSet> {
+  const { createFirebaseServices } = await import('@/app/data/services/hosted/firebase/firebase_hosted');
+  const firebase = createFirebaseServices(settings);
+  let messaging: HostedMessaging;
+  if (Capacitor.isNativePlatform()) {
+    const { CapacitorMessaging } = await import('@/app/data/services/hosted/native/capacitor_messaging');
+    messaging = new CapacitorMessaging();
+  } else {
+    messaging = firebase.webMessaging();
+  }
+  return { auth: firebase.auth, documents: firebase.documents, files: firebase.files, messaging };
+}
+
+async function build(settings: HostedSettings): Promise<HostedServiceSet> {
+  if (settings.backend === 'firebase') return createFirebaseServiceSet(readFirebaseSettings());
+  return createStandinServices({ baseUrl: settings.standinBaseUrl });
+}
+
+/** Brings up the hosted services (authentication, documents, files, push) for this build, once. */
+export async function initializeHostedServices(
+  settings: HostedSettings = readHostedSettings(),
+): Promise<HostedServiceSet> {
+  if (current !== undefined) return current;
+  starting ??= build(settings)
+    .then((set) => {
+      current = set;
+      return set;
+    })
+    .finally(() => {
+      starting = undefined;
+    });
+  return starting;
+}

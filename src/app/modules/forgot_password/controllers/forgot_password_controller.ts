@@ -1,0 +1,61 @@
+/** The password-reset request: one e-mail field and the request. */
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { nav } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { t } from '@/core/texts';
+import { AuthService } from '@/shared/services/auth_service';
+import { isEmailAddress } from '@/utils/email_rule';
+
+export class ForgotPasswordController {
+  readonly authService: AuthService;
+  email = '';
+  autovalidateMode = false;
+  isEmailValid = false;
+  isLoading = false;
+  hasError = false;
+
+  constructor() {
+    this.authService = registry.find(AuthService);
+    makeObservable(this, {
+      email: observable,
+      autovalidateMode: observable,
+      isEmailValid: observable,
+      isLoading: observable,
+      hasError: observable,
+      emailOnChanged: action,
+      validate: action,
+    });
+  }
+
+  emailOnChanged(text: string): void {
+    this.email = text;
+    this.isEmailValid = isEmailAddress(text);
+  }
+
+  emailValidator(text: string | undefined): string | undefined {
+    return text !== undefined && isEmailAddress(text) ? undefined : t('email_error');
+  }
+
+  validate(): void {
+    this.autovalidateMode = true;
+  }
+
+  async submit(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.hasError = false;
+    });
+    try {
+      await this.authService.forgotPassword(this.email);
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      void nav.toNamed('/successful-forgot-password');
+    } catch {
+      runInAction(() => {
+        this.isLoading = false;
+        this.hasError = true;
+      });
+    }
+  }
+}

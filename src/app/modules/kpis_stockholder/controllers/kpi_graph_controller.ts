@@ -1,0 +1,9 @@
+import type { KpiRepository } from '@/app/modules/kpis_stockholder/repositories/kpi_repository';
+
+export class KpiGraphController {
+  readonly repository: KpiRepository;
+
+  constructor(repository: KpiRepository) {
+    this.repository = repository;
+  }
+}

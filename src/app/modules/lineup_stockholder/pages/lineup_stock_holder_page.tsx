@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/shared/widgets/placeholder_page';
+
+export function LineupStockHolderPage() {
+  return <TabPlaceholder name="LineupStockHolderPage" />;
+}

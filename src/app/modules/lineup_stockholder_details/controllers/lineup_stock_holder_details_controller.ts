@@ -1,0 +1,9 @@
+import type { LineupRepository } from '@/app/modules/lineup/repositories/lineup_repository';
+
+export class LineupStockHolderDetailsController {
+  readonly repository: LineupRepository;
+
+  constructor(repository: LineupRepository) {
+    this.repository = repository;
+  }
+}

@@ -1,0 +1,9 @@
+import type { NotificationsRepository } from '@/app/modules/notifications/repositories/notifications_repository';
+
+export class AllNotificationsController {
+  readonly repository: NotificationsRepository;
+
+  constructor(repository: NotificationsRepository) {
+    this.repository = repository;
+  }
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/shared/widgets/placeholder_page';
+
+export function SchedulePage() {
+  return <TabPlaceholder name="SchedulePage" />;
+}

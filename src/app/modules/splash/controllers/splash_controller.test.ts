@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdminAPI } from '@/app/data/api/admin_api';
+import { nav } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { VelmoraUser } from '@/models/admin_models/velmora_user';
+import { ProfileType } from '@/models/quaydesk-models/profile_type';
+import { AuthService } from '@/shared/services/auth_service';
+import { SplashController } from './splash_controller';
+
+const removePushNotificationToken = vi.fn(async () => undefined);
+const logout = vi.fn(async () => undefined);
+const getJwt = vi.fn(async (): Promise<string | undefined> => 'id-token');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  registry.reset();
+  nav.reset();
+  nav.setRoutes(['/landing', '/dashboard', '/booklet-download'].map((name) => ({ name, page: () => name })));
+  registry.put(AdminAPI, { removePushNotificationToken } as unknown as AdminAPI);
+  registry.put(AuthService, { getJwt, logout, user: undefined } as unknown as AuthService);
+  removePushNotificationToken.mockClear();
+  logout.mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const user = (fields: ConstructorParameters<typeof VelmoraUser>[0]) => new VelmoraUser(fields);
+
+describe('SplashController.redirectExecutor', () => {
+  it.each([
+    ['nobody', undefined, '/landing'],
+    [
+      'a customer who has not agreed',
+      user({ profileType: ProfileType.client, bookletAgreed: false }),
+      '/dashboard',
+    ],
+    [
+      'a carrier who has not agreed',
+      user({ profileType: ProfileType.shipping, bookletAgreed: false }),
+      '/booklet-download',
+    ],
+    [
+      'a driver who has not agreed',
+      user({ profileType: ProfileType.driver, bookletAgreed: false }),
+      '/booklet-download',
+    ],
+    [
+      'a stockholder who has not agreed',
+      user({ profileType: ProfileType.stockholder, bookletAgreed: false }),
+      '/booklet-download',
+    ],
+    ['a driver without the booklet flag', user({ profileType: ProfileType.driver }), '/dashboard'],
+    ['a user without profile who has not agreed', user({ bookletAgreed: false }), '/booklet-download'],
+    ['a disabled customer', user({ profileType: ProfileType.client, enabled: false, id: '17' }), '/landing'],
+  ])('sends %s to the right screen', async (_who, who, target) => {
+    const controller = new SplashController();
+    await controller.redirectExecutor(who);
+    await vi.waitFor(() => expect(nav.stack.map((entry) => entry.name)).toEqual([target]));
+  });
+
+  it('signs a disabled user out and removes the push token of their id', async () => {
+    const controller = new SplashController();
+    await controller.redirectExecutor(user({ enabled: false, id: '17' }));
+    expect(removePushNotificationToken).toHaveBeenCalledWith('17', 'id-token');
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('still signs out when the ID token cannot be read', async () => {
+    getJwt.mockRejectedValueOnce(new Error('offline'));
+    const controller = new SplashController();
+    await controller.redirectExecutor(user({ enabled: false }));
+    expect(removePushNotificationToken).not.toHaveBeenCalled();
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/landing']);
+  });
+});
+
+describe('SplashController.onInit', () => {
+  it('routes 100 ms after the user load, with the user of that moment', async () => {
+    const service = registry.find(AuthService) as unknown as {
+      user: unknown;
+      getUserData: () => Promise<void>;
+    };
+    service.getUserData = async () => {
+      service.user = user({ profileType: ProfileType.client });
+    };
+    const controller = new SplashController();
+    await controller.onInit();
+    vi.advanceTimersByTime(99);
+    expect(nav.stack).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    await vi.waitFor(() => expect(nav.stack.map((entry) => entry.name)).toEqual(['/dashboard']));
+  });
+});

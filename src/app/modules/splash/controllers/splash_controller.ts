@@ -1,0 +1,54 @@
+/** Loads the signed-in user, waits 100 ms and opens the screen that fits them. */
+import { AdminAPI } from '@/app/data/api/admin_api';
+import { nav } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import type { VelmoraUser } from '@/models/admin_models/velmora_user';
+import { ProfileType } from '@/models/quaydesk-models/profile_type';
+import { AuthService } from '@/shared/services/auth_service';
+import { Debouncer } from '@/utils/debouncer';
+import { appLogger, errorText } from '@/utils/logging';
+
+export class SplashController {
+  readonly adminApi: AdminAPI;
+  readonly authService: AuthService;
+  readonly debouncer = new Debouncer(100);
+
+  constructor() {
+    this.adminApi = registry.find(AdminAPI);
+    this.authService = registry.find(AuthService);
+  }
+
+  async onInit(): Promise<void> {
+    await this.authService.getUserData();
+    this.debouncer.call(() => {
+      void this.redirectExecutor(this.authService.user);
+    });
+  }
+
+  onClose(): void {
+    this.debouncer.cancel();
+  }
+
+  /** Opens the screen for the user, or the landing page for nobody; disabled users are signed out. */
+  async redirectExecutor(user: VelmoraUser | undefined): Promise<void> {
+    let target = '/landing';
+    if (user && user.enabled !== false) {
+      const agreed = user.bookletAgreed !== false;
+      target = user.profileType === ProfileType.client || agreed ? '/dashboard' : '/booklet-download';
+    } else if (user) {
+      await this.signOutDisabledUser(user);
+    }
+    void nav.offAllNamed(target);
+  }
+
+  private async signOutDisabledUser(user: VelmoraUser): Promise<void> {
+    const key = user.id ?? '';
+    try {
+      const idToken = (await this.authService.getJwt()) ?? '';
+      this.adminApi.removePushNotificationToken(key, idToken).catch(() => undefined);
+    } catch (error) {
+      appLogger.warning(errorText(error));
+    }
+    void this.authService.logout();
+  }
+}

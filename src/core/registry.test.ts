@@ -1,0 +1,146 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Registry, RegistryError, token } from './registry';
+
+class Service {
+  static built = 0;
+  readonly serial = ++Service.built;
+  inits = 0;
+  closes = 0;
+  onInit() {
+    this.inits++;
+  }
+  onClose() {
+    this.closes++;
+  }
+}
+
+class Other {}
+
+let registry: Registry;
+
+beforeEach(() => {
+  registry = new Registry();
+  Service.built = 0;
+});
+
+describe('eager put', () => {
+  it('runs onInit at once without awaiting it', () => {
+    let resolved = false;
+    const instance = {
+      onInit: () =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            resolved = true;
+            resolve();
+          }, 10),
+        ),
+    };
+    const spy = vi.spyOn(instance, 'onInit');
+    registry.put(Other, instance);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(resolved).toBe(false);
+  });
+
+  it('keeps the live instance and drops a second one unstarted', () => {
+    const first = registry.put(Service, new Service());
+    const second = new Service();
+    expect(registry.put(Service, second)).toBe(first);
+    expect(second.inits).toBe(0);
+    expect(registry.find(Service)).toBe(first);
+  });
+
+  it('lets a new instance replace one whose route is being removed', () => {
+    const first = registry.runAsOwner(1, () => registry.put(Service, new Service()));
+    registry.markLeaving([1]);
+    const second = registry.runAsOwner(2, () => registry.put(Service, new Service()));
+    expect(second).not.toBe(first);
+    expect(first.closes).toBe(1);
+    registry.disposeRoute(1);
+    expect(registry.find(Service)).toBe(second);
+    expect(second.closes).toBe(0);
+  });
+
+  it('keeps tags apart and fails clearly for a missing entry', () => {
+    const name = token<string>('String');
+    registry.put(name, 'a', { tag: 'notificationId' });
+    expect(registry.find(name, { tag: 'notificationId' })).toBe('a');
+    expect(() => registry.find(name)).toThrow(RegistryError);
+    expect(() => registry.find(Service)).toThrow('Service is not registered');
+    expect(() => registry.find(name, { tag: 'kpiId' })).toThrow('String with tag "kpiId" is not registered');
+  });
+});
+
+describe('lazy put', () => {
+  it('builds on first lookup only, and runs onInit then', () => {
+    const factory = vi.fn(() => new Service());
+    registry.lazyPut(Service, factory);
+    expect(factory).not.toHaveBeenCalled();
+    const built = registry.find(Service);
+    expect(built.inits).toBe(1);
+    expect(registry.find(Service)).toBe(built);
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
+
+  it('rebuilds a re-creatable entry after its disposal', () => {
+    registry.lazyPut(Service, () => new Service(), { recreate: true });
+    const first = registry.find(Service);
+    expect(registry.delete(Service)).toBe(true);
+    expect(first.closes).toBe(1);
+    expect(registry.isRegistered(Service)).toBe(true);
+    const second = registry.find(Service);
+    expect(second).not.toBe(first);
+  });
+
+  it('forgets a plain lazy entry on deletion', () => {
+    registry.lazyPut(Service, () => new Service());
+    registry.find(Service);
+    registry.delete(Service);
+    expect(registry.isRegistered(Service)).toBe(false);
+  });
+
+  it('ignores a second registration of the same type and keeps its owner', () => {
+    registry.runAsOwner(1, () => registry.lazyPut(Service, () => new Service()));
+    registry.runAsOwner(2, () => registry.lazyPut(Service, () => new Service()));
+    const shared = registry.find(Service);
+    registry.disposeRoute(2);
+    expect(registry.find(Service)).toBe(shared);
+    registry.disposeRoute(1);
+    expect(registry.isRegistered(Service)).toBe(false);
+    expect(shared.closes).toBe(1);
+  });
+});
+
+describe('route ownership', () => {
+  it('disposes what a route registered, never permanent entries', () => {
+    registry.runAsOwner(7, () => {
+      registry.put(Service, new Service());
+      registry.put(Other, new Other(), { permanent: true });
+    });
+    const service = registry.find(Service);
+    registry.disposeRoute(7);
+    expect(registry.isRegistered(Service)).toBe(false);
+    expect(service.closes).toBe(1);
+    expect(registry.isRegistered(Other)).toBe(true);
+  });
+
+  it('ties a re-creatable instance built outside its binding to the route on top', () => {
+    registry.lazyPut(Service, () => new Service(), { recreate: true });
+    let top: number | undefined = 3;
+    registry.topRoute = () => top;
+    const first = registry.find(Service);
+    registry.disposeRoute(3);
+    expect(first.closes).toBe(1);
+    top = 4;
+    const second = registry.find(Service);
+    expect(second).not.toBe(first);
+    registry.disposeRoute(5);
+    expect(second.closes).toBe(0);
+  });
+
+  it('needs force to delete a permanent entry', () => {
+    registry.put(Service, new Service(), { permanent: true });
+    expect(registry.delete(Service)).toBe(false);
+    expect(registry.delete(Service, { force: true })).toBe(true);
+    expect(registry.isRegistered(Service)).toBe(false);
+  });
+});

@@ -1,0 +1,62 @@
+/**
+ * The common entry: every uncaught error is logged as one WARNING line, the
+ * screen is locked to portrait, the log listener starts, the services start,
+ * and only then the app shell is rendered.
+ */
+import { App as CapacitorApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { createRoot } from 'react-dom/client';
+import { nav } from '@/core/navigator';
+import { Initializer } from '@/initializer';
+import { appLogger, errorText, Logging } from '@/utils/logging';
+import { VelmoraApp } from '@/velmora_app';
+
+let guarded = false;
+
+/** Logs every uncaught error and unhandled rejection as a warning, once installed. */
+export function installGuardedZone(target: Window = window): void {
+  if (guarded) return;
+  guarded = true;
+  target.addEventListener('error', (event) => {
+    appLogger.warning(errorText(event.error ?? event.message));
+  });
+  target.addEventListener('unhandledrejection', (event) => {
+    event.preventDefault();
+    appLogger.warning(errorText(event.reason));
+  });
+}
+
+function lockPortrait(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  ScreenOrientation.lock({ orientation: 'portrait' }).catch((error: unknown) => {
+    appLogger.warning(errorText(error));
+  });
+}
+
+function listenToBackButton(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  void CapacitorApp.addListener('backButton', () => nav.handleSystemBack());
+  nav.hooks.onExitRequest = () => void CapacitorApp.minimizeApp();
+}
+
+export interface MainOptions {
+  init?: () => Promise<void>;
+  root?: HTMLElement | null;
+}
+
+export async function mainCommon(options: MainOptions = {}): Promise<void> {
+  installGuardedZone();
+  lockPortrait();
+  Logging.shared.logger.onRecord((record) => Logging.shared.handleLog(record));
+  try {
+    await (options.init ?? Initializer.init)();
+  } catch (error) {
+    appLogger.warning(errorText(error));
+    return;
+  }
+  listenToBackButton();
+  const container = options.root ?? document.getElementById('root');
+  if (!container) return;
+  createRoot(container).render(<VelmoraApp />);
+}

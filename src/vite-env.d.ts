@@ -1,0 +1,26 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_ADMIN_API_BASE_URL?: string;
+  readonly VITE_HOSTED_BASE_URL?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_CONTACT_PHONE_1?: string;
+  readonly VITE_CONTACT_PHONE_2?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_ALLOW_LOOPBACK_HTTP?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
+  /** Hosted services: "standin" (the local stand-in, default) or "firebase". */
+  readonly VITE_HOSTED_BACKEND?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
+  readonly VITE_FIREBASE_VAPID_KEY?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
