@@ -68,6 +68,14 @@ test.describe('sign-in', () => {
     await expect(error).toHaveCSS('color', 'rgb(255, 12, 62)');
   });
 
+  test('a user disabled by the administrator signs in nowhere', async ({ page }) => {
+    await signIn(page, DEMO_EMAILS.disabled);
+    await page.waitForTimeout(1500);
+    await expect(page.locator('[data-route="/dashboard"]')).toHaveCount(0);
+    await expect(page.locator('[data-route="/booklet-download"]')).toHaveCount(0);
+    await expect(page.locator('[data-route="/login"]:not([aria-hidden])')).toHaveCount(1);
+  });
+
   test('a later start renews an expired access token and opens the dashboard again', async ({
     page,
     standin,

@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test';
+import { DEMO_EMAILS } from '../server/seed_accounts.ts';
+import { expect, test } from './fixtures.ts';
+
+async function openReset(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Possuo a Senha de Acesso' }).tap();
+  await page.getByRole('button', { name: 'Esqueceu sua senha?' }).tap();
+  await expect(page.locator('[data-route="/forgot-password"]')).toBeVisible();
+}
+
+const routes = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
+
+test.describe('password reset', () => {
+  test('confirms the e-mail, returns to the filled form and to the existing login page', async ({ page }) => {
+    await openReset(page);
+    const field = page.locator('[data-route="/forgot-password"]').getByLabel('Email');
+    await field.fill(DEMO_EMAILS.driver);
+    await page.getByRole('button', { name: 'Próximo' }).tap();
+    await expect(page.getByText('Email enviado com sucesso!')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Enviar Novamente' }).tap();
+    await expect(page.locator('[data-route="/successful-forgot-password"]')).toHaveCount(0);
+    await expect(field).toHaveValue(DEMO_EMAILS.driver);
+
+    await page.getByRole('button', { name: 'Próximo' }).tap();
+    await page.getByRole('button', { name: 'Fazer login' }).tap();
+    await expect(page.locator('[data-route="/forgot-password"]')).toHaveCount(0);
+    await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
+    await expect(routes(page)).toHaveCount(2);
+  });
+
+  test('after a failure offers the first access, above the first route only', async ({ page }) => {
+    await openReset(page);
+    await page.locator('[data-route="/forgot-password"]').getByLabel('Email').fill('ninguem@velmora.test');
+    await page.getByRole('button', { name: 'Próximo' }).tap();
+    await expect(page.getByText('Email não encontrado.', { exact: false })).toHaveCSS(
+      'color',
+      'rgb(255, 12, 62)',
+    );
+    await page.getByRole('button', { name: 'Primeiro Acesso no App' }).tap();
+    await expect(page.locator('[data-route="/first-access/profile-type-step"]')).toBeVisible();
+    await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+    await expect(page.locator('[data-route="/landing"]')).toHaveCount(1);
+  });
+});
