@@ -33,20 +33,18 @@ afterEach(() => {
 
 describe('Initializer.init', () => {
   it('registers the repositories without building them; each is built on lookup and again after disposal', async () => {
-    const built: unknown[] = [];
-    const original = registry.find.bind(registry);
     await Initializer.init();
     expect(featureRepositories).toHaveLength(13);
     for (const Repository of featureRepositories) {
       expect(registry.isRegistered(Repository)).toBe(true);
       expect(registry.isBuilt(Repository)).toBe(false);
     }
-    built.push(original(ScheduleRepository));
+    const first = registry.find(ScheduleRepository);
     registry.delete(ScheduleRepository);
-    const again = original(ScheduleRepository);
-    expect(again).not.toBe(built[0]);
+    const again = registry.find(ScheduleRepository);
+    expect(again).not.toBe(first);
     expect(again.auth).toBe(Auth.instance);
-    expect((built[0] as ScheduleRepository).auth).toBe(Auth.instance);
+    expect(first.auth).toBe(Auth.instance);
   });
 
   it('builds the auth repository during start-up for the session service', async () => {
