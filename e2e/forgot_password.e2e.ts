@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { DEMO_EMAILS } from '../server/seed_accounts.ts';
 import { expect, test } from './fixtures.ts';
+import { openLogin } from './screens.ts';
 
 async function openReset(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Possuo a Senha de Acesso' }).tap();
+  await openLogin(page);
   await page.getByRole('button', { name: 'Esqueceu sua senha?' }).tap();
   await expect(page.locator('[data-route="/forgot-password"]')).toBeVisible();
 }

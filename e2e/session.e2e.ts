@@ -1,19 +1,6 @@
-import type { Page } from '@playwright/test';
-import { DEMO_EMAILS, DEMO_PASSWORD } from '../server/seed_accounts.ts';
+import { DEMO_EMAILS } from '../server/seed_accounts.ts';
 import { expect, test } from './fixtures.ts';
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Possuo a Senha de Acesso' }).tap();
-  await expect(page.locator('[data-route="/login"]')).toBeVisible();
-}
-
-async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
-  await openLogin(page);
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Senha', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Entrar no App' }).tap();
-}
+import { openLogin, signIn } from './screens.ts';
 
 test.describe('sign-in', () => {
   test('enables the button at six password characters and shows validation only when asked', async ({
@@ -68,9 +55,10 @@ test.describe('sign-in', () => {
     await expect(error).toHaveCSS('color', 'rgb(255, 12, 62)');
   });
 
-  test('a user disabled by the administrator signs in nowhere', async ({ page }) => {
+  test('a user disabled by the administrator signs in nowhere', async ({ page, standin }) => {
     await signIn(page, DEMO_EMAILS.disabled);
-    await page.waitForTimeout(1500);
+    // The sign-in ends with the app signing the user out of hosted authentication.
+    await expect.poll(async () => (await standin.calls('/hosted/auth/signOut')).length).toBeGreaterThan(0);
     await expect(page.locator('[data-route="/dashboard"]')).toHaveCount(0);
     await expect(page.locator('[data-route="/booklet-download"]')).toHaveCount(0);
     await expect(page.locator('[data-route="/login"]:not([aria-hidden])')).toHaveCount(1);
