@@ -87,3 +87,25 @@ export class ListenerSet<T> {
     }
   }
 }
+
+/**
+ * The three message streams every messaging implementation offers; an implementation
+ * emits into them and gets the listener methods from here.
+ */
+export abstract class MessageStreams {
+  readonly foreground = new ListenerSet<RemoteMessage>();
+  readonly opened = new ListenerSet<RemoteMessage>();
+  readonly refreshed = new ListenerSet<string>();
+
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    return this.refreshed.add(listener);
+  }
+
+  onForegroundMessage(listener: (message: RemoteMessage) => void): Unsubscribe {
+    return this.foreground.add(listener);
+  }
+
+  onMessageOpenedApp(listener: (message: RemoteMessage) => void): Unsubscribe {
+    return this.opened.add(listener);
+  }
+}

@@ -43,8 +43,8 @@ import type {
   HostedValue,
 } from '../hosted_documents';
 import type { HostedFiles } from '../hosted_files';
-import { ListenerSet, RemoteMessage } from '../hosted_messaging';
-import type { HostedMessaging, HostedPermission, Unsubscribe } from '../hosted_messaging';
+import { MessageStreams, RemoteMessage } from '../hosted_messaging';
+import type { HostedMessaging, HostedPermission } from '../hosted_messaging';
 import type { FirebaseSettings } from '../hosted_settings';
 
 /** Runs an SDK call; its errors come out as `HostedServiceError` with the SDK's code. */
@@ -192,14 +192,12 @@ function messageOf(payload: MessagePayload): RemoteMessage {
  * or opened-app stream and no topic calls: those listeners never run and the topic calls fail
  * with "unsupported".
  */
-export class FirebaseWebMessaging implements HostedMessaging {
+export class FirebaseWebMessaging extends MessageStreams implements HostedMessaging {
   private readonly messaging: Promise<Messaging | undefined>;
   private readonly vapidKey: string | undefined;
-  private readonly foreground = new ListenerSet<RemoteMessage>();
-  private readonly refreshed = new ListenerSet<string>();
-  private readonly opened = new ListenerSet<RemoteMessage>();
 
   constructor(app: FirebaseApp, vapidKey: string | undefined) {
+    super();
     this.vapidKey = vapidKey;
     this.messaging = isSupported()
       .then((supported) => (supported ? getMessaging(app) : undefined))
@@ -222,18 +220,6 @@ export class FirebaseWebMessaging implements HostedMessaging {
     if (messaging === undefined) return undefined;
     const token = await sdk(() => getToken(messaging, { vapidKey: this.vapidKey }));
     return token === '' ? undefined : token;
-  }
-
-  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    return this.refreshed.add(listener);
-  }
-
-  onForegroundMessage(listener: (message: RemoteMessage) => void): Unsubscribe {
-    return this.foreground.add(listener);
-  }
-
-  onMessageOpenedApp(listener: (message: RemoteMessage) => void): Unsubscribe {
-    return this.opened.add(listener);
   }
 
   async subscribeToTopic(topic: string): Promise<void> {

@@ -7,8 +7,8 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
 import { HostedServiceError, UNSUPPORTED } from '../hosted_error';
-import { ListenerSet, RemoteMessage } from '../hosted_messaging';
-import type { HostedMessaging, HostedPermission, Unsubscribe } from '../hosted_messaging';
+import { MessageStreams, RemoteMessage } from '../hosted_messaging';
+import type { HostedMessaging, HostedPermission } from '../hosted_messaging';
 
 /** The part of the push plugin used here. */
 export type PushPlugin = Pick<typeof PushNotifications, 'addListener' | 'register' | 'requestPermissions'>;
@@ -34,16 +34,14 @@ export function toRemoteMessage(schema: PushNotificationSchema): RemoteMessage {
   });
 }
 
-export class CapacitorMessaging implements HostedMessaging {
+export class CapacitorMessaging extends MessageStreams implements HostedMessaging {
   private readonly plugin: PushPlugin;
-  private readonly foreground = new ListenerSet<RemoteMessage>();
-  private readonly opened = new ListenerSet<RemoteMessage>();
-  private readonly refreshed = new ListenerSet<string>();
   private readonly handles: Promise<PluginListenerHandle>[];
   private token: string | undefined;
   private waiting: ((outcome: { token?: string; error?: string }) => void)[] = [];
 
   constructor(plugin: PushPlugin = PushNotifications) {
+    super();
     this.plugin = plugin;
     this.handles = [
       plugin.addListener('registration', ({ value }) => this.tokenArrived(value)),
@@ -82,18 +80,6 @@ export class CapacitorMessaging implements HostedMessaging {
     const { token, error } = answer;
     if (error !== undefined) throw new HostedServiceError('messaging/registration-failed', error);
     return token;
-  }
-
-  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    return this.refreshed.add(listener);
-  }
-
-  onForegroundMessage(listener: (message: RemoteMessage) => void): Unsubscribe {
-    return this.foreground.add(listener);
-  }
-
-  onMessageOpenedApp(listener: (message: RemoteMessage) => void): Unsubscribe {
-    return this.opened.add(listener);
   }
 
   async subscribeToTopic(topic: string): Promise<void> {

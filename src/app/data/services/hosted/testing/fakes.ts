@@ -9,8 +9,8 @@ import type {
 } from '@capacitor/local-notifications';
 import type { SecureStorage } from '@/app/data/services/secure_storage';
 import type { LocalNotificationFacility } from '@/shared/services/notification_service';
-import { ListenerSet, RemoteMessage } from '../hosted_messaging';
-import type { HostedMessaging, HostedPermission, Unsubscribe } from '../hosted_messaging';
+import { ListenerSet, MessageStreams, RemoteMessage } from '../hosted_messaging';
+import type { HostedMessaging, HostedPermission } from '../hosted_messaging';
 
 /** Records the notifications it is asked to show and the channels it is asked to create. */
 export class FakeLocalNotifications {
@@ -53,10 +53,7 @@ export class FakeLocalNotifications {
 }
 
 /** Push messaging driven by the test. */
-export class FakeMessaging implements HostedMessaging {
-  readonly foreground = new ListenerSet<RemoteMessage>();
-  readonly opened = new ListenerSet<RemoteMessage>();
-  readonly refreshed = new ListenerSet<string>();
+export class FakeMessaging extends MessageStreams implements HostedMessaging {
   /** Every topic call, in order: "+topic" for a subscription, "-topic" for an unsubscription. */
   readonly topicCalls: string[] = [];
   readonly subscribed = new Set<string>();
@@ -74,18 +71,6 @@ export class FakeMessaging implements HostedMessaging {
 
   async getToken(): Promise<string | undefined> {
     return this.token;
-  }
-
-  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    return this.refreshed.add(listener);
-  }
-
-  onForegroundMessage(listener: (message: RemoteMessage) => void): Unsubscribe {
-    return this.foreground.add(listener);
-  }
-
-  onMessageOpenedApp(listener: (message: RemoteMessage) => void): Unsubscribe {
-    return this.opened.add(listener);
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
