@@ -203,12 +203,11 @@ export class Registry {
     }
   }
 
-  /** Forgets everything without running hooks; for tests. */
+  /** Forgets every entry without running hooks; for tests. The navigator link stays. */
   reset(): void {
     this.entries.clear();
     this.leaving.clear();
     this.owner = undefined;
-    this.topRoute = () => undefined;
   }
 
   private isLeaving(entry: Entry): boolean {
