@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { Context, MiddlewareHandler } from 'hono';
 import { getCookie } from 'hono/cookie';
 import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
+import { accountControlRoutes } from './app_backend/account_control.ts';
 import { sessionControlRoutes } from './app_backend/session_control.ts';
 import { errorResponse } from './error_body.ts';
 import type { StandinEnv } from './standin_env.ts';
@@ -327,6 +328,7 @@ export function controlRoutes(registry: SandboxRegistry): Hono<StandinEnv> {
   });
 
   control.route('/', sessionControlRoutes());
+  control.route('/', accountControlRoutes());
 
   control.all('*', (c) => errorResponse(c, 404, `No control route ${c.req.method} ${c.req.path}`));
   return control;
