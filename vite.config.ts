@@ -11,7 +11,13 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
   },
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // In development the back-end paths go to the stand-in started beside it (`npm run serve`).
+    proxy: Object.fromEntries(
+      ['/api', '/admin-api', '/hosted'].map((path) => [path, 'http://127.0.0.1:4173']),
+    ),
+  },
   test: {
     environment: 'jsdom',
     setupFiles: ['./test/setup.ts'],
