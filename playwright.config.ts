@@ -5,6 +5,9 @@ import { defineConfig } from '@playwright/test';
 /** The stand-in the browser tests run against, with its test control on. */
 const PORT = 4319;
 const BASE_URL = `http://127.0.0.1:${PORT}`;
+/** The development server, for the component tests on the widget gallery (development builds only). */
+const DEV_PORT = 4320;
+const DEV_URL = `http://127.0.0.1:${DEV_PORT}`;
 
 /** The system's Chromium: `CHROMIUM_PATH`, else the first chromium on PATH. Never a downloaded browser. */
 export function findChromium(): string {
@@ -64,14 +67,28 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },
-  projects: [{ name: 'mobile-chromium' }],
-  webServer: {
-    command: 'node --import tsx server/index.ts',
-    env: { PORT: String(PORT), HOST: '127.0.0.1', VELMORA_STANDIN_CONTROL: '1' },
-    url: `${BASE_URL}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 30_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  projects: [
+    { name: 'mobile-chromium', testIgnore: 'components/**' },
+    { name: 'components', testMatch: 'components/**/*.e2e.ts', use: { baseURL: DEV_URL } },
+  ],
+  webServer: [
+    {
+      command: 'node --import tsx server/index.ts',
+      env: { PORT: String(PORT), HOST: '127.0.0.1', VELMORA_STANDIN_CONTROL: '1' },
+      url: `${BASE_URL}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: `vite --host 127.0.0.1 --port ${DEV_PORT} --strictPort`,
+      env: { VELMORA_STANDIN_URL: BASE_URL },
+      url: `${DEV_URL}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
 });

@@ -15,7 +15,10 @@ export default defineConfig({
     host: '127.0.0.1',
     // In development the back-end paths go to the stand-in started beside it (`npm run serve`).
     proxy: Object.fromEntries(
-      ['/api', '/admin-api', '/hosted'].map((path) => [path, 'http://127.0.0.1:4173']),
+      ['/api', '/admin-api', '/hosted'].map((path) => [
+        path,
+        process.env.VELMORA_STANDIN_URL ?? 'http://127.0.0.1:4173',
+      ]),
     ),
   },
   test: {

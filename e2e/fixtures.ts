@@ -93,3 +93,17 @@ export const test = base.extend<{ standin: Standin }>({
 });
 
 export { expect };
+
+/**
+ * The `test` of the component tests, which run on the development server's widget gallery and
+ * need no stand-in: requests that would leave this machine are still aborted.
+ */
+export const componentTest = base.extend({
+  context: async ({ context }, provide) => {
+    await context.route(
+      (url) => !isLoopbackUrl(url),
+      (route) => route.abort('blockedbyclient'),
+    );
+    await provide(context);
+  },
+});

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import { AppColors } from '@/constants/theme/app_colors';
 import { openBottomSheet, useOverlay } from '@/core/overlays';
 import { t } from '@/core/texts';
+import { FilterOptionDivider } from '../filters/filter_option_divider';
 import failIcon from '../icons/fail.svg';
 import { InfoContent } from '../info_content';
 
@@ -38,10 +39,7 @@ export function ErrorBottomSheet({ title, subtitle }: { title: string; subtitle:
       <div style={{ padding: '24px 24px 32px' }}>
         <InfoContent iconAsset={failIcon} iconWidth={84} iconHeight={84} title={title} subtitle={subtitle} />
       </div>
-      <div
-        role="separator"
-        style={{ height: 0.5, margin: '0 10px', borderTop: `1px solid ${AppColors.navy}14` }}
-      />
+      <FilterOptionDivider />
       <div style={{ padding: '16px 24px 0' }}>
         <Button variant="text" onClick={() => sheet.close()}>
           {t('close_error_bottom_sheet')}

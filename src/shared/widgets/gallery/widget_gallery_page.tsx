@@ -15,7 +15,19 @@ import tinyLogo from '@/assets/images/tiny_logo.svg';
 import { AppColors } from '@/constants/theme/app_colors';
 import { cell } from '@/core/cell';
 import { nav } from '@/core/navigator';
-import { useOverlay } from '@/core/overlays';
+import { bottomSheet, useOverlay } from '@/core/overlays';
+import { Client } from '@/models/quaydesk-models/balance';
+import { ShippingCompany } from '@/models/quaydesk-models/movement';
+import { Product } from '@/models/quaydesk-models/schedule_creation';
+import { AppDateTime } from '@/utils/app_date_time';
+import { formatPeriodWithVowel, formatShortDate } from '@/utils/date_time_utils';
+import {
+  formatClientList,
+  formatExtendedUnit,
+  formatLotList,
+  formatProductList,
+  formatShippingCompanyList,
+} from '@/utils/format_utils';
 import { dismissKeyboard } from '@/utils/keyboard_utils';
 import { CPF_MASK, MaskFormatter } from '@/utils/mask_formatter';
 import { DashboardAppBar } from '../app_bars/dashboard_app_bar';
@@ -31,6 +43,24 @@ import { ErrorPage } from '../error_page';
 import { CustomSelectFormField } from '../fields/custom_select_form_field';
 import { CustomTextField } from '../fields/custom_text_field';
 import { VisibilityIcon } from '../fields/visibility_icon';
+import { AppRadiobox } from '../filters/app_radiobox';
+import { requestDateTimeFilter } from '../filters/date_time_filter';
+import {
+  DateTimePeriodFilter,
+  requestDateTimePeriodFilter,
+  type PeriodFilterAnswer,
+} from '../filters/date_time_period_filter';
+import { FilterActionChip } from '../filters/filter_action_chip';
+import type { FilterAnswer } from '../filters/filter_answer';
+import { FilterOptionDivider } from '../filters/filter_option_divider';
+import { FilterOptionTile } from '../filters/filter_option_tile';
+import {
+  requestClientsFilter,
+  requestLotsFilter,
+  requestMeasurementUnitFilter,
+  requestProductsFilter,
+  requestShippingCompaniesFilter,
+} from '../filters/option_filters';
 import { IconWithBackground } from '../icon_with_background';
 import chatIcon from '../icons/chat.svg';
 import clockIcon from '../icons/clock.svg';
@@ -305,6 +335,10 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
         />
       </Section>
 
+      <Section title="Filtros">
+        <FilterSheetsDemo />
+      </Section>
+
       <Section title="Fotos">
         <BannerWidget
           imageUrls={bannerImages}
@@ -457,5 +491,175 @@ function BookletDemo() {
         </div>
       </BookletLayout>
     </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+// Filter sheets
+
+const galleryClients = [
+  new Client({ id: 101, fantasyName: 'Agro Óleos do Cerrado' }),
+  new Client({ id: 102, fantasyName: 'Química Litoral' }),
+  new Client({ id: 103, fantasyName: 'Petrosul Combustíveis' }),
+  new Client({ id: 104, fantasyName: 'Usina Boa Esperança' }),
+  new Client({ id: 105, fantasyName: 'Metanor Química Indústria e Comércio' }),
+];
+const galleryProducts = [
+  new Product({ id: '4101', description: 'OLEO DE SOJA DEGOMADO' }),
+  new Product({ id: '4102', description: 'ETANOL HIDRATADO' }),
+  new Product({ id: '4103', description: 'SODA CAUSTICA LIQUIDA 50%' }),
+  new Product({ id: '4104', description: 'GLICERINA BRUTA' }),
+];
+const galleryLots = ['L-2026-014', 'L-2026-015', 'L-2026-022', 'L-2026-031'];
+const galleryCarriers = [
+  new ShippingCompany({ id: 31, name: 'Transportes Alemoa Ltda' }),
+  new ShippingCompany({ id: 32, name: 'Rodolatina Logística' }),
+  new ShippingCompany({ id: 33, name: 'TransCubatão' }),
+  new ShippingCompany({ id: 34 }),
+];
+const galleryUnits = ['KG', 'LT'];
+
+/** A sheet's answer as "{"selected": …}", or "sem resposta". */
+function describeAnswer<S>(
+  answer: FilterAnswer<S | undefined> | undefined,
+  textOf: (selected: S) => string,
+): string {
+  if (answer === undefined) return 'sem resposta';
+  return `{"selected": ${answer.selected === undefined ? 'ausente' : textOf(answer.selected)}}`;
+}
+
+function FilterSheetsDemo() {
+  const [answer, setAnswer] = useState('—');
+  const [day, setDay] = useState<AppDateTime | undefined>(undefined);
+  const [period, setPeriod] = useState<readonly AppDateTime[]>(() => {
+    const today = AppDateTime.now().startOfDay();
+    return [today, today.add({ hours: 23, minutes: 59, seconds: 59 })];
+  });
+  const [unit, setUnit] = useState<string | undefined>('KG');
+  const [clients, setClients] = useState<readonly Client[]>([]);
+  const [products, setProducts] = useState<readonly Product[]>([galleryProducts[1]!]);
+  const [lots, setLots] = useState<readonly string[]>([]);
+  const [carriers, setCarriers] = useState<readonly ShippingCompany[]>([]);
+  const [radio, setRadio] = useState(0);
+  const [option, setOption] = useState(true);
+
+  const names = (items: readonly { readonly fantasyName?: string; readonly name?: string }[]) =>
+    `[${items.map((item) => item.fantasyName ?? item.name ?? '?').join(', ')}]`;
+
+  const chips = [
+    {
+      label: formatShortDate(day ?? AppDateTime.now()),
+      active: day !== undefined,
+      open: async () => {
+        const result = await requestDateTimeFilter(day);
+        setAnswer(describeAnswer(result, (selected) => selected.toIso8601String()));
+        if (result) setDay(result.selected);
+      },
+    },
+    {
+      label: formatPeriodWithVowel(period[0]!, period[1]!),
+      active: true,
+      open: async () => {
+        const result = await requestDateTimePeriodFilter(period);
+        setAnswer(
+          describeAnswer(result, (selected) => selected.map((date) => date.toIso8601String()).join(' → ')),
+        );
+        if (result) setPeriod(result.selected);
+      },
+    },
+    {
+      label: unit === undefined || unit === '' ? 'Medida' : formatExtendedUnit(unit),
+      active: unit !== undefined && unit !== '',
+      open: async () => {
+        const result = await requestMeasurementUnitFilter(unit, galleryUnits);
+        setAnswer(describeAnswer(result, (selected) => JSON.stringify(selected)));
+        if (result) setUnit(result.selected);
+      },
+    },
+    {
+      label: formatClientList(clients),
+      active: clients.length > 0,
+      open: async () => {
+        const result = await requestClientsFilter(clients, galleryClients);
+        setAnswer(describeAnswer(result, names));
+        if (result) setClients(result.selected ?? []);
+      },
+    },
+    {
+      label: formatProductList(products, { short: true }),
+      active: products.length > 0,
+      open: async () => {
+        const result = await requestProductsFilter(products, galleryProducts);
+        setAnswer(describeAnswer(result, (selected) => `[${selected.map((p) => p.description).join(', ')}]`));
+        if (result) setProducts(result.selected ?? []);
+      },
+    },
+    {
+      label: lots.length > 0 ? formatLotList(lots) : 'Lote',
+      active: lots.length > 0,
+      open: async () => {
+        const result = await requestLotsFilter(lots, galleryLots);
+        setAnswer(describeAnswer(result, (selected) => `[${selected.join(', ')}]`));
+        if (result) setLots(result.selected ?? []);
+      },
+    },
+    {
+      label: carriers.length > 0 ? formatShippingCompanyList(carriers) : 'Transportadora',
+      active: carriers.length > 0,
+      open: async () => {
+        const result = await requestShippingCompaniesFilter(carriers, galleryCarriers);
+        setAnswer(describeAnswer(result, names));
+        if (result) setCarriers(result.selected ?? []);
+      },
+    },
+  ];
+
+  const openComparison = async () => {
+    const today = AppDateTime.now().startOfDay();
+    const result = await bottomSheet<PeriodFilterAnswer>(
+      <DateTimePeriodFilter
+        selected={[today.addDays(-30), today.add({ hours: 23, minutes: 59, seconds: 59 })]}
+        startExpanded
+        showTime={false}
+        periodInButton
+      />,
+      { scrollControlled: true },
+    );
+    setAnswer(
+      describeAnswer(result, (selected) => selected.map((date) => date.toIso8601String()).join(' → ')),
+    );
+  };
+
+  return (
+    <>
+      <p style={{ margin: 0, color: AppColors.darkSlate }} data-testid="gallery-filter-answer">
+        Resposta: {answer}
+      </p>
+      <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '2px 0 6px' }}>
+        {chips.map((chip, index) => (
+          <FilterActionChip
+            key={index}
+            label={chip.label}
+            active={chip.active}
+            onPressed={() => void chip.open()}
+          />
+        ))}
+      </div>
+      <Button variant="outlined" onClick={() => void openComparison()}>
+        Período de comparação
+      </Button>
+      <div style={{ background: AppColors.white, borderRadius: 8 }}>
+        <FilterOptionTile title="Carga" selected={option} onTap={() => setOption(!option)} />
+        <FilterOptionDivider />
+        <FilterOptionTile title="Descarga" selected={!option} onTap={() => setOption(!option)} />
+        <FilterOptionDivider />
+        {['Filial Santos', 'Filial Paranaguá'].map((branch, index) => (
+          <div key={branch} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 20px' }}>
+            <AppRadiobox value={radio === index} onTap={() => setRadio(index)} label={branch} />
+            <span style={{ fontSize: 17, color: AppColors.navy }}>{branch}</span>
+          </div>
+        ))}
+      </div>
+    </>
   );
 }
