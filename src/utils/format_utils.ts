@@ -67,7 +67,7 @@ function summarize<T>(
 }
 
 /** Each blank-separated word with its first character upper-cased and the rest lower-cased. */
-function capitalizeWords(text: string): string {
+export function capitalizeWords(text: string): string {
   if (text.trim() === '') return text;
   return text
     .split(' ')

@@ -61,6 +61,7 @@ export function SheetHandle() {
         background: AppColors.disabledGrey,
         margin: 10,
         alignSelf: 'center',
+        flexShrink: 0,
       }}
     />
   );

@@ -3,6 +3,7 @@
  * does not fit, and one action button. The frame itself does not scroll; whether the
  * button closes the sheet is up to `onPressed`.
  */
+import { SheetHandle } from '@/shared/widgets/dialogs/error_bottom_sheet';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/constants/theme/app_colors';
@@ -36,18 +37,7 @@ export function FilterBottomSheetLayout({
         paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
       }}
     >
-      <div
-        aria-hidden
-        style={{
-          width: 36,
-          height: 5,
-          borderRadius: 3,
-          background: AppColors.disabledGrey,
-          margin: 10,
-          alignSelf: 'center',
-          flexShrink: 0,
-        }}
-      />
+      <SheetHandle />
       <div style={{ padding: '4px 20px 16px' }}>
         <h2 style={{ margin: 0, fontSize: 28, fontWeight: 500, lineHeight: 1.2, color: AppColors.navy }}>
           {title}

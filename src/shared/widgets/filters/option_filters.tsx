@@ -7,6 +7,7 @@
  * Options match the selection by identity for records and by equality for texts, so a
  * caller hands in a selection made of elements of the options it hands in.
  */
+import { capitalizeWords } from '@/utils/format_utils';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Fragment, useState, type ReactNode } from 'react';
 import { AppColors } from '@/constants/theme/app_colors';
@@ -30,18 +31,6 @@ export type MeasurementUnitFilterAnswer = FilterAnswer<string | undefined>;
 
 // ---------------------------------------------------------------------------------------
 // Labels
-
-/** Every blank-separated word with its first character upper-cased and the rest lower-cased. */
-function capitalizeWords(text: string): string {
-  if (text.trim() === '') return text;
-  return text
-    .split(' ')
-    .map((word) => {
-      const [first = '', ...rest] = Array.from(word);
-      return first.toUpperCase() + rest.join('').toLowerCase();
-    })
-    .join(' ');
-}
 
 const clientLabel = (client: Client): string => client.fantasyName?.trim() ?? '';
 const productLabel = (product: Product): string => capitalizeWords(product.description ?? '').trim();
