@@ -3,10 +3,10 @@ import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 /** The stand-in the browser tests run against, with its test control on. */
-const PORT = 4319;
+const PORT = Number(process.env.VELMORA_E2E_PORT || 4319);
 const BASE_URL = `http://127.0.0.1:${PORT}`;
 /** The development server, for the component tests on the widget gallery (development builds only). */
-const DEV_PORT = 4320;
+const DEV_PORT = Number(process.env.VELMORA_E2E_DEV_PORT || PORT + 1);
 const DEV_URL = `http://127.0.0.1:${DEV_PORT}`;
 
 /** The system's Chromium: `CHROMIUM_PATH`, else the first chromium on PATH. Never a downloaded browser. */
