@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { DEMO_PASSWORD } from '../server/seed_accounts.ts';
 import { expect } from './fixtures.ts';
 import type { Standin } from './fixtures.ts';
@@ -16,6 +16,58 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Senha', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Entrar no App' }).tap();
+}
+
+/**
+ * A finger on the middle of `target`: each call taps that point `times` times in quick
+ * succession, whatever is shown there by then.
+ */
+export async function fingerOn(page: Page, target: Locator): Promise<(times?: number) => Promise<void>> {
+  await expect(target).toBeEnabled();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to tap is not shown');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  return async (times = 1) => {
+    for (let i = 0; i < times; i++) await page.touchscreen.tap(x, y);
+  };
+}
+
+/** Scripts held back from the page until the test lets them through. */
+export interface HeldScripts {
+  /** Waits until at least one script is held: the app is waiting for the code of its next screen. */
+  waitUntilHeld(): Promise<void>;
+  release(): Promise<void>;
+}
+
+/**
+ * Holds every script the page fetches once the app has called `path` on the stand-in, so that the
+ * screen the app opens after that call waits for its code, and the test can act in between.
+ */
+export async function holdScriptsAfterCall(page: Page, standin: Standin, path: string): Promise<HeldScripts> {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(
+    (url) => url.pathname.endsWith('.js'),
+    async (route) => {
+      const called = (await callCount(standin, path)) > 0;
+      if (called && !released) held.push(route);
+      else await route.continue();
+    },
+  );
+  return {
+    async waitUntilHeld() {
+      await expect.poll(() => held.length, { message: `a script fetched after ${path}` }).toBeGreaterThan(0);
+    },
+    async release() {
+      released = true;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
+/** How many calls the app made to `path` so far. */
+export async function callCount(standin: Standin, path: string): Promise<number> {
+  return (await standin.calls(path)).length;
 }
 
 /** Waits until `route` is the one page on the stack: shown, with every other page gone. */
