@@ -1,7 +1,7 @@
 /** The connection-failure bottom sheet: icon, title, subtitle and a close button. */
 import Button from '@mui/material/Button';
 import { AppColors } from '@/constants/theme/app_colors';
-import { openBottomSheet, useOverlay } from '@/core/overlays';
+import { openBottomSheet, useOverlay, useOverlayOpen } from '@/core/overlays';
 import { t } from '@/core/texts';
 import { FilterOptionDivider } from '../filters/filter_option_divider';
 import failIcon from '../icons/fail.svg';
@@ -26,9 +26,10 @@ export async function showErrorBottomSheet({ title, subtitle }: ErrorBottomSheet
 
 export function ErrorBottomSheet({ title, subtitle }: { title: string; subtitle: string }) {
   const sheet = useOverlay<void>();
+  const open = useOverlayOpen();
   return (
     <div
-      data-testid="error-bottom-sheet"
+      data-testid={open ? 'error-bottom-sheet' : undefined}
       style={{
         display: 'flex',
         flexDirection: 'column',
