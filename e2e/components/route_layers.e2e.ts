@@ -36,9 +36,12 @@ test.describe('route layers in the browser', () => {
   }) => {
     await openGallery(page);
     await page.evaluate(() => {
-      const probe = window.layerProbe!;
-      probe.openOverlay('dialog', 'diálogo da galeria', { dismissible: true });
-      void probe.to(() => 'página de cima', { name: '/probe-above' });
+      window.layerProbe!.openOverlay('dialog', 'diálogo da galeria', { dismissible: true });
+    });
+    await expect(page.getByTestId('overlay-barrier')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('dialog_over_gallery.png') });
+    await page.evaluate(() => {
+      void window.layerProbe!.to(() => 'página de cima', { name: '/probe-above' });
     });
     expect(await stackKinds(page)).toEqual(['/dev/widgets', 'dialog', '/probe-above']);
     const above = page.locator('[data-route="/probe-above"]');

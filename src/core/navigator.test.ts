@@ -408,6 +408,28 @@ describe('faults the layer mends', () => {
       await vi.waitFor(() => expect(names()).toEqual(expected));
     });
 
+    it('applies a navigation asked while a page is built after that page', async () => {
+      nav.setRoutes([
+        { name: '/', page: () => 'home' },
+        { name: '/x', page: () => 'x' },
+        {
+          name: '/redirect',
+          page: () => 'redirect',
+          binding: binding(() => {
+            registry.put(PageController, new PageController());
+            void nav.toNamed('/x');
+          }),
+        },
+      ]);
+      void nav.toNamed('/redirect');
+      expect(names()).toEqual(['/', '/redirect']);
+      await vi.waitFor(() => expect(names()).toEqual(['/', '/redirect', '/x']));
+      nav.back();
+      expect(registry.find(PageController).closed).toBe(false);
+      nav.back();
+      expect(registry.isRegistered(PageController)).toBe(false);
+    });
+
     it('goes on after a route that fails to load', async () => {
       nav.setRoutes([
         { name: '/', page: () => 'home' },

@@ -13,8 +13,9 @@
  * - Navigations (`toNamed`, `offNamed`, `offAllNamed`, `offNamedUntilFirst`, `to`)
  *   apply one at a time, in the order they were asked; what a replace removes is
  *   decided when it applies. A navigation to a route whose code is not loaded yet
- *   waits for it, and the ones asked after it wait their turn. With nothing
- *   waiting, a navigation to a loaded route applies at once.
+ *   waits for it, and the ones asked after it wait their turn (so does one asked
+ *   while a page is being built). With nothing waiting, a navigation to a loaded
+ *   route applies at once.
  * - Pushing matches the pattern, runs the binding with the new route as owner of
  *   its registrations, builds the page and shows it; the promise resolves with the
  *   value the route is popped with. A binding or page builder that throws leaves
@@ -432,12 +433,15 @@ export class Navigator {
   }
 
   /**
-   * Applies the request at once when nothing waits and its screen is at hand (a
-   * failure then throws here); else queues it behind the navigations asked before.
+   * Applies the request at once when nothing waits, no page is being built and
+   * its screen is at hand (a failure then throws here); else queues it behind the
+   * navigations asked before.
    */
   private request(page: PageRequest): Promise<unknown> {
     const { screen } = page;
-    if (this.waiting === 0 && !(screen instanceof Promise)) return this.show(screen, page).result;
+    if (this.waiting === 0 && !this.pushing && !(screen instanceof Promise)) {
+      return this.show(screen, page).result;
+    }
     const generation = this.generation;
     this.waiting++;
     const applied = this.chain
