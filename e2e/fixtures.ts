@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { test as base, expect } from '@playwright/test';
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { SANDBOX_COOKIE } from '../server/control.ts';
 import type { RecordedCall, ScriptRule } from '../server/control.ts';
 
@@ -61,11 +61,28 @@ function standinFor(request: APIRequestContext): Standin {
   };
 }
 
+/** `VELMORA_E2E_CPU_THROTTLE=4` runs every test page with its CPU slowed down four times, as on a slow CI machine. */
+const CPU_THROTTLE = Number(process.env.VELMORA_E2E_CPU_THROTTLE || 1);
+
+async function throttleCpu(page: Page): Promise<void> {
+  if (!(CPU_THROTTLE > 1)) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+}
+
+/** Playwright's `test` with the test page's CPU throttled when asked. */
+const throttled = base.extend({
+  page: async ({ page }, provide) => {
+    await throttleCpu(page);
+    await provide(page);
+  },
+});
+
 /**
  * The browser tests' `test`: every request that would leave this machine is aborted, and each test
  * gets its own freshly seeded sandbox on the stand-in (a cookie that the app's calls carry).
  */
-export const test = base.extend<{ standin: Standin }>({
+export const test = throttled.extend<{ standin: Standin }>({
   context: async ({ context, baseURL }, provide) => {
     await context.route(
       (url) => !isLoopbackUrl(url),
@@ -98,7 +115,7 @@ export { expect };
  * The `test` of the component tests, which run on the development server's widget gallery and
  * need no stand-in: requests that would leave this machine are still aborted.
  */
-export const componentTest = base.extend({
+export const componentTest = throttled.extend({
   context: async ({ context }, provide) => {
     await context.route(
       (url) => !isLoopbackUrl(url),

@@ -70,6 +70,35 @@ export async function callCount(standin: Standin, path: string): Promise<number>
   return (await standin.calls(path)).length;
 }
 
+/** Requests held in the browser until the test lets them go on. */
+export interface HeldRequests {
+  /** How many requests are being held (or were, before the release). */
+  held(): number;
+  /** Lets every held request, and every later one, go on to the stand-in. */
+  release(): void;
+}
+
+/**
+ * Holds the page's requests to `path` (e.g. "/api/auth/logout") until `release()`, so that the
+ * state before their answer can be seen on any machine, however slow, instead of for a fixed time.
+ */
+export async function holdRequests(page: Page, path: string): Promise<HeldRequests> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let held = 0;
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      held++;
+      await released;
+      await route.continue();
+    },
+  );
+  return { held: () => held, release };
+}
+
 /** Waits until `route` is the one page on the stack: shown, with every other page gone. */
 export async function expectOnlyRoute(page: Page, route: string): Promise<void> {
   await expect(page.locator(`[data-route="${route}"]`)).toBeVisible({ timeout: 10_000 });
