@@ -6,6 +6,7 @@ import { Hono } from 'hono';
 import type { MiddlewareHandler } from 'hono';
 import { adminBackend } from './admin_backend/index.ts';
 import { appBackend } from './app_backend/index.ts';
+import { bodyLimits } from './body_limits.ts';
 import {
   CONTROL_PREFIX,
   SandboxRegistry,
@@ -40,6 +41,7 @@ export function createApp(options: StandinOptions = {}): Hono<StandinEnv> {
   const registry = new SandboxRegistry();
   const app = new Hono<StandinEnv>();
 
+  app.use('*', bodyLimits());
   app.use('*', sandboxMiddleware(registry, control));
   if (control) {
     app.route(CONTROL_PREFIX, controlRoutes(registry));
