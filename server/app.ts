@@ -16,6 +16,7 @@ import {
 } from './control.ts';
 import { errorResponse } from './error_body.ts';
 import { hostedServices } from './hosted/index.ts';
+import { pagePolicy } from './page_policy.ts';
 import type { StandinEnv } from './standin_env.ts';
 
 export interface StandinOptions {
@@ -55,6 +56,8 @@ export function createApp(options: StandinOptions = {}): Hono<StandinEnv> {
     app.all(`${prefix}/*`, (c) => errorResponse(c, 404, `No route ${c.req.method} ${c.req.path}`));
   }
 
+  const indexFile = join(distDir, 'index.html');
+  app.use('*', pagePolicy(indexFile));
   // Made on first use: the build may appear after the stand-in has started.
   let assets: MiddlewareHandler<StandinEnv> | undefined;
   app.use('*', (c, next) => {
@@ -63,7 +66,6 @@ export function createApp(options: StandinOptions = {}): Hono<StandinEnv> {
     return assets(c, next);
   });
   // Client-side routes get the app's page; a missing build asset stays a 404 so that it shows as one.
-  const indexFile = join(distDir, 'index.html');
   app.get('*', async (c, next) => {
     if (c.req.path.startsWith('/assets/')) return next();
     if (!existsSync(indexFile)) {
