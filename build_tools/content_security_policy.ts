@@ -132,7 +132,11 @@ export function contentSecurityPolicy(settings: PolicySettings, options: PolicyO
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
 
-/** The policy's meta tag in the page, made from the build's settings. */
+/**
+ * The policy's meta tag in the page, made from the build's settings. It opens the head: on web views
+ * without document-start scripts the Android shell writes its bridge as an inline script right after
+ * "<head>", ahead of the tag, where the policy does not reach it.
+ */
 export function contentSecurityPolicyPlugin(): Plugin {
   let policy = '';
   return {

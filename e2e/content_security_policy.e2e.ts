@@ -62,6 +62,34 @@ test.describe('the content security policy', () => {
     expect(await violations(page)).toEqual(byBoth('script-src-elem inline'));
   });
 
+  test('in the page alone, as the Android shell serves it, lets the shell bridge run first', async ({
+    page,
+  }) => {
+    // The shell serves the page without the header and, on web views without document-start
+    // scripts, writes its bridge as an inline script right after "<head>", before the policy.
+    await page.route('/', async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      delete headers['content-security-policy'];
+      const bridge = '<script type="text/javascript">window.injectedScriptRan = true;</script>';
+      const body = (await response.text()).replace('<head>', `<head>\n${bridge}\n`);
+      await route.fulfill({ response, headers, body });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('landing-page')).toBeVisible();
+    expect(await page.evaluate(() => window.injectedScriptRan)).toBe(true);
+
+    const ranLater = await page.evaluate(() => {
+      delete window.injectedScriptRan;
+      const script = document.createElement('script');
+      script.textContent = 'window.injectedScriptRan = true;';
+      document.head.append(script);
+      return window.injectedScriptRan === true;
+    });
+    expect(ranLater).toBe(false);
+    await expect.poll(() => violations(page)).toEqual(['script-src-elem inline (meta)']);
+  });
+
   test('refuses connections to an origin it does not name', async ({ page, baseURL }) => {
     await openLogin(page);
     const elsewhere = new URL('/api/account/getData', baseURL);
