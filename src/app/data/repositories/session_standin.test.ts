@@ -365,10 +365,14 @@ describe('expired access tokens', () => {
   });
 
   it('are renewed once their lifetime has passed', async () => {
-    registry.defaultSandbox.state.identity.accessTokenTtlMs = 30;
+    const identity = registry.defaultSandbox.state.identity;
+    const lifetime = identity.accessTokenTtlMs;
+    identity.accessTokenTtlMs = 30;
     await signIn(DEMO_EMAILS.carrier);
     const old = tokens.accessToken;
     await new Promise((resolve) => setTimeout(resolve, 60));
+    // The renewed token gets the usual lifetime, so that a slow machine cannot expire it too.
+    identity.accessTokenTtlMs = lifetime;
     expect(dataOf(await repository.getUserData()).email).toBe(DEMO_EMAILS.carrier);
     expect(tokens.accessToken).not.toBe(old);
   });
