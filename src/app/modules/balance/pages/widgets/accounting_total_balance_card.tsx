@@ -24,7 +24,7 @@ export function AccountingTotalBalanceCard({ totals }: { totals: ReadonlyMap<str
   });
   return (
     <BalanceCard title={t('total_balance')} testId="accounting-total-card">
-      <RingChart segments={segments} innerRatio={0.85} size={260}>
+      <RingChart segments={segments} innerRatio={0.85} size={280}>
         <span style={caption}>Total LT</span>
         <span data-testid="total-lt" style={value(BalanceColors.blue)}>
           {formatQuantity(liters, 'LT')}

@@ -42,7 +42,8 @@ export function RingChart({ segments, innerRatio, size, children }: RingChartPro
       <div
         style={{
           position: 'absolute',
-          inset: size * 0.2,
+          // The texts keep within the hole of the ring (outer radius 80 % of the square).
+          inset: (size * (1 - 0.8 * innerRatio)) / 2 + 4,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

@@ -24,7 +24,7 @@ export function TotalBalanceCard({ total }: { total: TotalBalance }) {
       <RingChart
         segments={[{ name: 'Total', value: total.released ?? 0, color: BalanceColors.blue }]}
         innerRatio={0.9}
-        size={260}
+        size={280}
       >
         <span
           data-testid="unit-total"
