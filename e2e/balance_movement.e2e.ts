@@ -56,6 +56,8 @@ test.describe('balances and movements', () => {
     page,
     standin,
   }) => {
+    // Two sheets and a reload: the longest road of these pages.
+    test.slow();
     await openCustomerBalances(page);
     const cards = page.getByTestId('accounting-client-card');
     await expect(cards.first()).toBeVisible();
@@ -112,24 +114,35 @@ test.describe('balances and movements', () => {
   for (const { path, text, where } of [
     { path: ACCOUNTING, text: 'Erro ao buscar saldo contábil', where: 'Contábil' },
     { path: BALANCES, text: 'Erro ao buscar saldo fiscal', where: 'Fiscal' },
-    { path: MOVEMENTS, text: 'Erro ao carregar os movimentos', where: 'Movimentação' },
   ]) {
-    test(`a failed load of "${where}" shows "${text}"`, async ({ page, standin }) => {
+    test(`a failed reload of "${where}" shows "${text}" and the empty view`, async ({ page, standin }) => {
+      // The first load passes, the one after a new date fails, while the page is watched.
+      await standin.script({ method: 'GET', path });
       await standin.script({ method: 'GET', path, status: 500, body: { message: 'falhou' } });
       await openCustomerBalances(page);
-      // Both balance pages load with the balances tab; the movements with their own tab.
-      if (where === 'Movimentação') await tab(page, where).tap();
-      await expect(page.getByTestId('error-snackbar')).toHaveText(text);
       if (where === 'Fiscal') await tab(page, where).tap();
-      if (where === 'Movimentação') {
-        await expect(page.getByTestId('total-kilograms-value')).toHaveText('0 kg');
-        await expect(page.getByTestId('total-liters-value')).toHaveText('0 L');
-        await expect(page.getByTestId('total-vehicles-value')).toHaveText('0');
-      } else {
-        await expect(page.getByTestId('empty-balance')).toContainText('Nenhum dado retornado');
-      }
+      await expect(
+        page.getByTestId(where === 'Fiscal' ? 'fiscal-client-card' : 'accounting-client-card').first(),
+      ).toBeVisible();
+      await filterChip(page, /^15\/12\/26 às/).tap();
+      await filterSheet(page).getByRole('button', { name: 'Filtrar' }).tap();
+      await expect(page.getByTestId('error-snackbar')).toHaveText(text);
+      await expect(page.getByTestId('empty-balance')).toContainText('Nenhum dado retornado');
     });
   }
+
+  test('a failed load of "Movimentação" shows "Erro ao carregar os movimentos" and totals of 0', async ({
+    page,
+    standin,
+  }) => {
+    await standin.script({ method: 'GET', path: MOVEMENTS, status: 500, body: { message: 'falhou' } });
+    await openCustomerBalances(page);
+    await tab(page, 'Movimentação').tap();
+    await expect(page.getByTestId('error-snackbar')).toHaveText('Erro ao carregar os movimentos');
+    await expect(page.getByTestId('total-kilograms-value')).toHaveText('0 kg');
+    await expect(page.getByTestId('total-liters-value')).toHaveText('0 L');
+    await expect(page.getByTestId('total-vehicles-value')).toHaveText('0');
+  });
 });
 
 test.describe('on a phone in UTC+1', () => {
