@@ -1,154 +1,67 @@
 /**
- * The accounting balances of one day: the lines of the back end grouped by client name,
- * with the day chip, which reloads, and the clients chip, which narrows the cards and the
- * totals on the phone.
+ * The accounting balances of one day: the lines of the back end grouped by client name, with
+ * the day chip, which reloads, and the clients chip, which narrows the cards and the totals.
  */
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { registry } from '@/core/registry';
-import { t } from '@/core/texts';
-import type { VelmoraUser } from '@/models/admin_models/velmora_user';
+import { action, makeObservable } from 'mobx';
 import { FilterConfig } from '@/models/filter_config';
 import { Client } from '@/models/quaydesk-models/balance';
-import { AppUsageService } from '@/shared/services/app_usage_service';
-import { AuthService } from '@/shared/services/auth_service';
-import { ScrollController } from '@/shared/widgets/filters/scroll_controller';
-import { AppSnackBar } from '@/shared/widgets/snackbar/app_snack_bar';
 import type { AppDateTime } from '@/utils/app_date_time';
-import { formatShortDate } from '@/utils/date_time_utils';
-import { formatClientList } from '@/utils/format_utils';
 import { ListExtension } from '@/utils/list_extension';
+import type { AccountingBalanceModel } from '../models/accounting_balance_model';
 import { LotAccountingBalanceDetail } from '../models/lot_accounting_balance_detail';
 import type { BalanceRepository } from '../repositories/balance_repository';
-import { balanceSheets, type BalanceControllerOptions, type BalanceSheets } from './balance_sheets';
-import { onlyOption, selectedClients, terminalNow } from './balance_rules';
+import { onlyOption, selectedClients } from './balance_rules';
+import type { BalanceControllerOptions } from './balance_sheets';
+import { DayBalanceController } from './day_balance_controller';
 
 export const ACCOUNTING_BALANCE_ERROR = 'Erro ao buscar saldo contábil';
 
-export class AccountingBalanceController {
-  readonly repository: BalanceRepository;
-  readonly user: VelmoraUser | undefined;
-  readonly appUsageService: AppUsageService;
-  readonly sheets: BalanceSheets;
-  readonly scrollController = new ScrollController();
-
-  dateFilter!: FilterConfig<never, AppDateTime>;
-  clientsFilter!: FilterConfig<Client, readonly Client[]>;
-  isLoadingBalances = true;
-  /** Everything the last load returned, grouped by client, in first-seen order. */
-  balancesByClient = new Map<Client, readonly LotAccountingBalanceDetail[]>();
-  /** What the page shows. */
-  filteredBalancesByClient = new Map<Client, readonly LotAccountingBalanceDetail[]>();
-  private loads = 0;
-
+export class AccountingBalanceController extends DayBalanceController<
+  AccountingBalanceModel,
+  LotAccountingBalanceDetail
+> {
   constructor(repository: BalanceRepository, options: BalanceControllerOptions = {}) {
-    this.repository = repository;
-    this.user = registry.find(AuthService).user;
-    this.appUsageService = registry.find(AppUsageService);
-    this.sheets = { ...balanceSheets, ...options.sheets };
+    super(repository, options);
     this.initFilters();
     makeObservable(this, {
-      dateFilter: observableRef,
-      clientsFilter: observableRef,
-      isLoadingBalances: observable,
-      balancesByClient: observableRef,
-      filteredBalancesByClient: observableRef,
       initFilters: action,
       addFetchedOptionsToFilters: action,
       applyFilters: action,
     });
   }
 
-  onInit(): void {
-    this.initFilters();
-    void this.fetchAccountingBalance();
-    void this.appUsageService.newDoc('/balance', this.user?.id ?? '', t('balance_tab_option'));
+  protected get loadErrorText(): string {
+    return ACCOUNTING_BALANCE_ERROR;
   }
 
-  onClose(): void {
-    this.scrollController.dispose();
+  protected requestDay(quaydeskId: number, day: AppDateTime) {
+    return this.repository.getAccountingBalance(quaydeskId, day);
+  }
+
+  /** One entry per client name (id 0), in first-seen order, with its lines in answer order. */
+  protected groupByClient(
+    lines: AccountingBalanceModel[],
+  ): Map<Client, readonly LotAccountingBalanceDetail[]> {
+    const grouped = new Map<Client, readonly LotAccountingBalanceDetail[]>();
+    for (const [name, group] of ListExtension.groupBy(lines, (line) => line.clientName)) {
+      grouped.set(new Client({ id: 0, fantasyName: name }), group.map(LotAccountingBalanceDetail.fromLine));
+    }
+    return grouped;
   }
 
   initFilters(): void {
-    this.dateFilter = new FilterConfig<never, AppDateTime>({
-      index: 0,
-      labelBuilder: (date) => formatShortDate(date),
-      selected: terminalNow(),
-      action: () => this.dateTimeFilterAction(),
-    });
-    this.clientsFilter = new FilterConfig<Client, readonly Client[]>({
-      index: 2,
-      placeholder: 'Todas Empresas',
-      labelBuilder: (clients) => formatClientList(clients),
-      action: () => this.clientsFilterAction(),
-    });
+    this.initDayAndClientsFilters(2);
   }
 
-  private get quaydeskId(): number {
-    return this.user?.quaydeskId ?? 0;
-  }
-
-  /** Loads the day of the date chip; a failure shows its snackbar and leaves the page empty. */
-  async fetchAccountingBalance(): Promise<void> {
-    const load = ++this.loads;
-    runInAction(() => {
-      this.balancesByClient = new Map();
-      this.filteredBalancesByClient = new Map();
-      this.isLoadingBalances = true;
-    });
-    const grouped = new Map<Client, readonly LotAccountingBalanceDetail[]>();
-    try {
-      const result = await this.repository.getAccountingBalance(
-        this.quaydeskId,
-        this.dateFilter.selected ?? terminalNow(),
-      );
-      if (load !== this.loads) return;
-      const lines = result.when({
-        success: (data) => data,
-        failure: () => {
-          AppSnackBar.showSnackBar(ACCOUNTING_BALANCE_ERROR);
-          return [];
-        },
-      });
-      for (const [name, group] of ListExtension.groupBy(lines, (line) => line.clientName)) {
-        grouped.set(new Client({ id: 0, fantasyName: name }), group.map(LotAccountingBalanceDetail.fromLine));
-      }
-    } catch (error) {
-      console.debug(`Erro ao carregar o saldo contábil: ${String(error)}`);
-    }
-    if (load !== this.loads) return;
-    runInAction(() => {
-      this.balancesByClient = grouped;
-      this.filteredBalancesByClient = new Map(grouped);
-      this.addFetchedOptionsToFilters();
-      this.isLoadingBalances = false;
-    });
+  /** Loads the day of the date chip; also the page's pull-to-refresh. */
+  fetchAccountingBalance(): Promise<void> {
+    return this.loadDay();
   }
 
   /** The loaded clients become the chip's options; a sole client is preselected. */
   addFetchedOptionsToFilters(): void {
     const options = [...this.filteredBalancesByClient.keys()];
     this.clientsFilter = this.clientsFilter.copyWith(onlyOption(options), { options });
-  }
-
-  async dateTimeFilterAction(): Promise<void> {
-    const answer = await this.sheets.requestDateTimeFilter(this.dateFilter.selected);
-    if (!answer) return;
-    runInAction(() => {
-      this.dateFilter = this.dateFilter.copyWith(answer.selected ?? terminalNow());
-    });
-    await this.fetchAccountingBalance();
-  }
-
-  async clientsFilterAction(): Promise<void> {
-    const answer = await this.sheets.requestClientsFilter(
-      this.clientsFilter.selected ?? [],
-      this.clientsFilter.options ?? [],
-    );
-    if (!answer) return;
-    runInAction(() => {
-      this.clientsFilter = this.clientsFilter.copyWith(answer.selected ?? []);
-    });
-    this.applyFilters();
   }
 
   applyFilters(): void {

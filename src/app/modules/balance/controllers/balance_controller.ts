@@ -4,30 +4,15 @@
  * total card, and the clients and products chips narrow the cards and the totals.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { registry } from '@/core/registry';
-import { t } from '@/core/texts';
-import type { VelmoraUser } from '@/models/admin_models/velmora_user';
 import { FilterConfig } from '@/models/filter_config';
-import type { Client, LotBalanceDetail, TotalBalance } from '@/models/quaydesk-models/balance';
+import type { Client, ClientBalance, LotBalanceDetail, TotalBalance } from '@/models/quaydesk-models/balance';
 import type { Product } from '@/models/quaydesk-models/schedule_creation';
-import { AppUsageService } from '@/shared/services/app_usage_service';
-import { AuthService } from '@/shared/services/auth_service';
-import { ScrollController } from '@/shared/widgets/filters/scroll_controller';
-import { AppSnackBar } from '@/shared/widgets/snackbar/app_snack_bar';
 import type { AppDateTime } from '@/utils/app_date_time';
-import { formatShortDate } from '@/utils/date_time_utils';
-import { formatClientList, formatExtendedUnit, formatProductList } from '@/utils/format_utils';
-import { FetchDataController } from '@/vyx/mixins/fetch_data_mixin';
+import { formatExtendedUnit, formatProductList } from '@/utils/format_utils';
 import type { BalanceRepository } from '../repositories/balance_repository';
-import { balanceSheets, type BalanceControllerOptions, type BalanceSheets } from './balance_sheets';
-import {
-  filterFiscalBalances,
-  fiscalOptions,
-  lotsByClient,
-  onlyOption,
-  terminalNow,
-  unitTotal,
-} from './balance_rules';
+import { filterFiscalBalances, fiscalOptions, lotsByClient, onlyOption, unitTotal } from './balance_rules';
+import type { BalanceControllerOptions } from './balance_sheets';
+import { DayBalanceController } from './day_balance_controller';
 
 export const FISCAL_BALANCE_ERROR = 'Erro ao buscar saldo fiscal';
 
@@ -43,40 +28,19 @@ type AnyBalanceFilter =
   | FilterConfig<Client, readonly Client[]>
   | FilterConfig<Product, readonly Product[]>;
 
-export class BalanceController extends FetchDataController {
-  readonly repository: BalanceRepository;
-  readonly user: VelmoraUser | undefined;
-  readonly appUsageService: AppUsageService;
-  readonly sheets: BalanceSheets;
-  readonly scrollController = new ScrollController();
-
-  dateFilter!: FilterConfig<never, AppDateTime>;
+export class BalanceController extends DayBalanceController<ClientBalance, LotBalanceDetail> {
   measurementUnitFilter!: FilterConfig<string, string>;
-  clientsFilter!: FilterConfig<Client, readonly Client[]>;
   productsFilter!: FilterConfig<Product, readonly Product[]>;
-  isLoadingBalances = true;
   /** The selected inner tab: 0 the accounting balances, 1 the fiscal ones. */
   currentTabIndex = 0;
-  balancesByClient = new Map<Client, readonly LotBalanceDetail[]>();
-  filteredBalancesByClient = new Map<Client, readonly LotBalanceDetail[]>();
-  private loads = 0;
 
   constructor(repository: BalanceRepository, options: BalanceControllerOptions = {}) {
-    super();
-    this.repository = repository;
-    this.user = registry.find(AuthService).user;
-    this.appUsageService = registry.find(AppUsageService);
-    this.sheets = { ...balanceSheets, ...options.sheets };
+    super(repository, options);
     this.initFilters();
     makeObservable(this, {
-      dateFilter: observableRef,
       measurementUnitFilter: observableRef,
-      clientsFilter: observableRef,
       productsFilter: observableRef,
-      isLoadingBalances: observable,
       currentTabIndex: observable,
-      balancesByClient: observableRef,
-      filteredBalancesByClient: observableRef,
       initFilters: action,
       selectTab: action,
       addFetchedOptionsToFilters: action,
@@ -84,14 +48,16 @@ export class BalanceController extends FetchDataController {
     });
   }
 
-  onInit(): void {
-    this.initFilters();
-    void this.fetchMovements();
-    void this.appUsageService.newDoc('/balance', this.user?.id ?? '', t('balance_tab_option'));
+  protected get loadErrorText(): string {
+    return FISCAL_BALANCE_ERROR;
   }
 
-  onClose(): void {
-    this.scrollController.dispose();
+  protected requestDay(quaydeskId: number, day: AppDateTime) {
+    return this.repository.getBalances(quaydeskId, day);
+  }
+
+  protected groupByClient(balances: ClientBalance[]): Map<Client, readonly LotBalanceDetail[]> {
+    return lotsByClient(balances);
   }
 
   /** Switches the inner tab; only the index changes. */
@@ -101,23 +67,12 @@ export class BalanceController extends FetchDataController {
   }
 
   initFilters(): void {
-    this.dateFilter = new FilterConfig<never, AppDateTime>({
-      index: 0,
-      labelBuilder: (date) => formatShortDate(date),
-      selected: terminalNow(),
-      action: () => this.dateTimeFilterAction(),
-    });
+    this.initDayAndClientsFilters(2);
     this.measurementUnitFilter = new FilterConfig<string, string>({
       index: 1,
       placeholder: 'Todas Medidas',
       labelBuilder: (unit) => formatExtendedUnit(unit),
       action: () => this.measurementUnitFilterAction(),
-    });
-    this.clientsFilter = new FilterConfig<Client, readonly Client[]>({
-      index: 2,
-      placeholder: 'Todas Empresas',
-      labelBuilder: (clients) => formatClientList(clients),
-      action: () => this.clientsFilterAction(),
     });
     this.productsFilter = new FilterConfig<Product, readonly Product[]>({
       index: 3,
@@ -127,44 +82,9 @@ export class BalanceController extends FetchDataController {
     });
   }
 
-  private get quaydeskId(): number {
-    return this.user?.quaydeskId ?? 0;
-  }
-
   /** Loads the fiscal balances of the date chip's day (the name is the page's refresh action's). */
-  async fetchMovements(): Promise<void> {
-    const load = ++this.loads;
-    runInAction(() => {
-      this.balancesByClient = new Map();
-      this.filteredBalancesByClient = new Map();
-      this.isLoadingBalances = true;
-    });
-    let grouped = new Map<Client, readonly LotBalanceDetail[]>();
-    try {
-      const result = await this.repository.getBalances(
-        this.quaydeskId,
-        this.dateFilter.selected ?? terminalNow(),
-      );
-      if (load !== this.loads) return;
-      grouped = lotsByClient(
-        result.when({
-          success: (data) => data,
-          failure: () => {
-            AppSnackBar.showSnackBar(FISCAL_BALANCE_ERROR);
-            return [];
-          },
-        }),
-      );
-    } catch (error) {
-      console.debug(`Erro ao carregar o saldo fiscal: ${String(error)}`);
-    }
-    if (load !== this.loads) return;
-    runInAction(() => {
-      this.balancesByClient = grouped;
-      this.filteredBalancesByClient = new Map(grouped);
-      this.addFetchedOptionsToFilters();
-      this.isLoadingBalances = false;
-    });
+  fetchMovements(): Promise<void> {
+    return this.loadDay();
   }
 
   /** The loaded clients, units and products become the chips' options; a sole option is preselected. */
@@ -178,15 +98,6 @@ export class BalanceController extends FetchDataController {
       },
     );
     this.productsFilter = this.productsFilter.copyWith(onlyOption(products), { options: products });
-  }
-
-  async dateTimeFilterAction(): Promise<void> {
-    const answer = await this.sheets.requestDateTimeFilter(this.dateFilter.selected);
-    if (!answer) return;
-    runInAction(() => {
-      this.dateFilter = this.dateFilter.copyWith(answer.selected ?? terminalNow());
-    });
-    await this.fetchMovements();
   }
 
   /**
@@ -205,18 +116,6 @@ export class BalanceController extends FetchDataController {
       answer.selected !== undefined && options.includes(answer.selected) ? answer.selected : undefined;
     runInAction(() => {
       this.measurementUnitFilter = this.measurementUnitFilter.copyWith(unit);
-    });
-    this.applyFilters();
-  }
-
-  async clientsFilterAction(): Promise<void> {
-    const answer = await this.sheets.requestClientsFilter(
-      this.clientsFilter.selected ?? [],
-      this.clientsFilter.options ?? [],
-    );
-    if (!answer) return;
-    runInAction(() => {
-      this.clientsFilter = this.clientsFilter.copyWith(answer.selected ?? []);
     });
     this.applyFilters();
   }
