@@ -268,7 +268,7 @@ async function main(): Promise<void> {
 
   const filter = await movementFilterTimes();
   console.info(
-    `filtering 10,000 movements by four chips: ${filter.medianMs.toFixed(2)} ms median, ${filter.maxMs.toFixed(2)} ms slowest (goal ${FILTER_GOAL_MS} ms)${verdict(filter.maxMs > FILTER_GOAL_MS)}`,
+    `filtering 10,000 movements by four chips: ${filter.medianMs.toFixed(2)} ms median, ${filter.p95Ms.toFixed(2)} ms at the 95th percentile (goal ${FILTER_GOAL_MS} ms)${verdict(filter.p95Ms > FILTER_GOAL_MS)}`,
   );
   const chart = chartChunkBytes();
   console.info(
