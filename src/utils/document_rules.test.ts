@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { isPassportNumber, isValidCnpj, isValidCpf } from './document_rules';
+
+describe('isValidCnpj', () => {
+  it.each([
+    ['a numeric CNPJ with its mask', '11.222.333/0001-81', true],
+    ['a numeric CNPJ without mask', '11222333000181', true],
+    ['an alphanumeric CNPJ with its mask', '12.ABC.345/01DE-35', true],
+    ['an alphanumeric CNPJ typed in small letters', '12abc34501de35', true],
+    ['a wrong first check digit', '11.222.333/0001-91', false],
+    ['a wrong second check digit', '11.222.333/0001-82', false],
+    ['a wrong alphanumeric check digit', '12.ABC.345/01DE-36', false],
+    // "A" counts 17, not 10 or 1: with another value these would pass.
+    ['the letter counted as its digit would be', '12.A0C.345/01DE-35', false],
+    ['a letter in a check digit', '12.ABC.345/01DE-3A', false],
+    ['one repeated digit with right check digits', '00.000.000/0000-00', false],
+    ['one repeated digit', '11.111.111/1111-11', false],
+    ['13 characters', '11.222.333/0001-8', false],
+    ['15 characters', '11.222.333/0001-811', false],
+    ['an accented letter', '12.ÁBC.345/01DE-35', false],
+    ['empty', '', false],
+  ])('%s: %s is %s', (_name, text, valid) => {
+    expect(isValidCnpj(text)).toBe(valid);
+  });
+});
+
+describe('isValidCpf', () => {
+  it.each([
+    ['with its mask', '529.982.247-25', true],
+    ['digits only', '12345678909', true],
+    ['a wrong check digit', '529.982.247-26', false],
+    ['one repeated digit whose check digits agree', '111.111.111-11', false],
+    ['10 digits', '529.982.247-2', false],
+    ['12 digits', '529.982.247-251', false],
+    ['empty', '', false],
+  ])('%s: %s is %s', (_name, text, valid) => {
+    expect(isValidCpf(text)).toBe(valid);
+  });
+});
+
+describe('isPassportNumber', () => {
+  it.each([
+    ['two letters and four digits', 'AB1234', true],
+    ['nine characters', 'ab1234567', true],
+    ['six zeros', '000000', false],
+    ['five characters', 'AB123', false],
+    ['ten characters', 'AB12345678', false],
+    ['a dash', 'AB-12345', false],
+    ['a blank', 'AB 12345', false],
+    ['an accented letter', 'ÁB12345', false],
+  ])('%s: %s is %s', (_name, text, valid) => {
+    expect(isPassportNumber(text)).toBe(valid);
+  });
+});
