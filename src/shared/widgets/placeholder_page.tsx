@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/core/navigator';
 import { useRouteEntry } from '@/core/route_context';
+import { DashboardAppBar } from './app_bars/dashboard_app_bar';
 
 export const PlaceholderPage = observer(function PlaceholderPage() {
   const entry = useRouteEntry();
@@ -47,25 +48,29 @@ export const PlaceholderPage = observer(function PlaceholderPage() {
   );
 });
 
-/** A dashboard tab whose screen is not built yet. */
+/**
+ * A dashboard tab whose screen is not built yet, under the dashboard's app bar, so that the
+ * profile (and with it the sign-out) can still be reached.
+ */
 export function TabPlaceholder({ name }: { name: string }) {
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        padding: 24,
-        background: '#F5F6F8',
-      }}
-    >
-      <Typography sx={{ fontSize: 20, fontWeight: 500, color: '#0C2044' }}>Em construção</Typography>
-      <Typography sx={{ fontSize: 14, color: '#7988A4' }} data-testid="placeholder-tab">
-        {name}
-      </Typography>
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+      {DashboardAppBar.withProfileIcon('Em construção')}
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+          padding: 24,
+        }}
+      >
+        <Typography sx={{ fontSize: 14, color: '#7988A4' }} data-testid="placeholder-tab">
+          {name}
+        </Typography>
+      </div>
     </div>
   );
 }
