@@ -1,3 +1,4 @@
+import { seedTerminalPeople } from './seed_first_access.ts';
 import type { DemoAccount, JsonObject } from './state.ts';
 
 /**
@@ -158,12 +159,7 @@ export function seedIdentity(): IdentityState {
     accessTokenTtlMs: ACCESS_TOKEN_TTL_MS,
     accessTokens: new Map(),
     refreshTokens: new Map(),
-    terminalPeople: [
-      { idUsuario: 7101, nome: '  João da Silva ', perfil: 'M', cpf: '52998224725' },
-      { idUsuario: 7102, nome: 'Juan Pérez', perfil: 'M', passport: 'AR.123-456' },
-      { idUsuario: 7201, nome: 'Terminal Cliente Novo Ltda', perfil: 'C', cnpj: '55666777000145' },
-      { idUsuario: 7301, nome: 'Transportes Nova Rota', perfil: 'T', cnpj: '66777888000136' },
-    ],
+    terminalPeople: seedTerminalPeople(),
     pushRegistrations: [],
     accessRequests: [],
     nextUserNumber: 9001,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FIRST_ACCESS_PEOPLE, UNKNOWN_DOCUMENTS } from '../../server/seed_first_access.ts';
 import { isPassportNumber, isValidCnpj, isValidCpf } from './document_rules';
 
 describe('isValidCnpj', () => {
@@ -50,5 +51,23 @@ describe('isPassportNumber', () => {
     ['an accented letter', 'ÁB12345', false],
   ])('%s: %s is %s', (_name, text, valid) => {
     expect(isPassportNumber(text)).toBe(valid);
+  });
+});
+
+describe('the first-access people of the local stand-in', () => {
+  // The app must be able to type every seeded document, known or unknown, as a valid one.
+  const known = Object.values(FIRST_ACCESS_PEOPLE).map((person): [string, boolean] => {
+    if ('cnpj' in person) return [person.cnpj, isValidCnpj(person.cnpj)];
+    if ('passport' in person) return [person.passport, isPassportNumber(person.passport)];
+    return [person.cpf, isValidCpf(person.cpf)];
+  });
+  const unknown: [string, boolean][] = [
+    [UNKNOWN_DOCUMENTS.customerCnpj, isValidCnpj(UNKNOWN_DOCUMENTS.customerCnpj)],
+    [UNKNOWN_DOCUMENTS.carrierCnpj, isValidCnpj(UNKNOWN_DOCUMENTS.carrierCnpj)],
+    [UNKNOWN_DOCUMENTS.driverCpf, isValidCpf(UNKNOWN_DOCUMENTS.driverCpf)],
+    [UNKNOWN_DOCUMENTS.driverPassport, isPassportNumber(UNKNOWN_DOCUMENTS.driverPassport)],
+  ];
+  it.each([...known, ...unknown])('%s passes its check', (_document, valid) => {
+    expect(valid).toBe(true);
   });
 });
