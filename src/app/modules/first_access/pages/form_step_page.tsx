@@ -26,12 +26,14 @@ const LogicField = observer(function LogicField({
   field,
   ...props
 }: { field: FieldLogic } & Omit<CustomTextFieldProps, 'value' | 'onChanged' | 'validator' | 'autovalidate'>) {
+  // Read here, so that this observer shows a change of the error alone (a trigger, a reset).
+  const error = field.errorText;
   return (
     <CustomTextField
       {...props}
       value={field.text}
       onChanged={(text) => field.onChanged(text)}
-      validator={() => field.errorText}
+      validator={() => error}
       autovalidate
     />
   );
