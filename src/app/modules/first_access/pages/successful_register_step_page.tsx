@@ -2,16 +2,12 @@
  * "/first-access/succesful-register-step": the password was created. Its button reads the session's
  * user when pressed: a customer enters the dashboard, anyone else the booklet's first download.
  */
-import Button from '@mui/material/Button';
-import checkIcon from '@/assets/icons/check.svg';
-import { AppColors } from '@/constants/theme/app_colors';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { t } from '@/core/texts';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
 import { AuthService } from '@/shared/services/auth_service';
-import { InfoContent } from '@/shared/widgets/info_content';
-import { InfoStepPage } from '../widgets/info_step_page';
+import { SuccessStepPage } from '../widgets/info_step_page';
 
 export function enterApp(): void {
   const user = registry.find(AuthService).user;
@@ -21,20 +17,10 @@ export function enterApp(): void {
 
 export function SuccessfulRegisterStepPage() {
   return (
-    <InfoStepPage
-      buttons={
-        <Button variant="text" onClick={enterApp}>
-          {t('enter_app')}
-        </Button>
-      }
-    >
-      <InfoContent
-        iconAsset={checkIcon}
-        iconColor={AppColors.brandAmber}
-        iconWidth={84}
-        iconHeight={84}
-        title={t('successful_register_title')}
-      />
-    </InfoStepPage>
+    <SuccessStepPage
+      title={t('successful_register_title')}
+      buttonLabel={t('enter_app')}
+      onPressed={enterApp}
+    />
   );
 }

@@ -1,6 +1,4 @@
 /** "/profile": the menu rows the user's profile gets, and the version line at the bottom. */
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { DashboardController } from '@/app/modules/dashboard/controllers/dashboard_controller';
 import { RegistrationDataPage } from '@/app/modules/registration_data/pages/registration_data_page';
@@ -13,6 +11,7 @@ import { registry } from '@/core/registry';
 import { useFind } from '@/core/route_context';
 import type { VelmoraUser } from '@/models/admin_models/velmora_user';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
+import { AppBarBackButton } from '@/shared/widgets/app_bars/app_bar_back_button';
 import { DashboardAppBar } from '@/shared/widgets/app_bars/dashboard_app_bar';
 import chatIcon from '@/shared/widgets/icons/chat.svg';
 import { appLogger, errorText } from '@/utils/logging';
@@ -64,11 +63,7 @@ export function ProfilePage() {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.pageGrey }}
     >
       {DashboardAppBar.onlyTitle('Perfil', {
-        leading: (
-          <IconButton aria-label="Voltar" onClick={() => nav.back()} sx={{ color: AppColors.brandAmber }}>
-            <ArrowBackIosNew />
-          </IconButton>
-        ),
+        leading: <AppBarBackButton />,
       })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <nav

@@ -1,9 +1,7 @@
 /** "Dados cadastrais": the user the dashboard took when it started, or nothing without one. */
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
-import IconButton from '@mui/material/IconButton';
 import type { DashboardController } from '@/app/modules/dashboard/controllers/dashboard_controller';
 import { AppColors } from '@/constants/theme/app_colors';
-import { nav } from '@/core/navigator';
+import { AppBarBackButton } from '@/shared/widgets/app_bars/app_bar_back_button';
 import { DashboardAppBar } from '@/shared/widgets/app_bars/dashboard_app_bar';
 import { RegistrationDataCard } from '../widgets/registration_data_card';
 
@@ -15,11 +13,7 @@ export function RegistrationDataPage({ dashboardController }: { dashboardControl
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.pageGrey }}
     >
       {DashboardAppBar.onlyTitle('Dados cadastrais', {
-        leading: (
-          <IconButton aria-label="Voltar" onClick={() => nav.back()} sx={{ color: AppColors.brandAmber }}>
-            <ArrowBackIosNew />
-          </IconButton>
-        ),
+        leading: <AppBarBackButton />,
       })}
       <div
         style={{
