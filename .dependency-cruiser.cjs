@@ -54,6 +54,11 @@ const SHARED_FEATURE_FILES = [
       'binding when that tab is first shown',
   },
   {
+    from: 'profile',
+    to: ['registration_data/pages/'],
+    why: 'the registration data page is pushed as a page on the profile controller that opens it',
+  },
+  {
     from: 'lineup_stockholder_details',
     to: ['lineup/repositories/lineup_repository.ts'],
     why: "a ship's details for a stockholder are read through the customer line-up's repository",
