@@ -4,7 +4,7 @@
  */
 import ButtonBase from '@mui/material/ButtonBase';
 import calendarIcon from '@/assets/icons/calendar.svg';
-import { AppColors } from '@/constants/theme/app_colors';
+import { AppColors, appFontFamily } from '@/constants/theme/app_colors';
 import { t } from '@/core/texts';
 import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
 import failIcon from '@/shared/widgets/icons/fail.svg';
@@ -34,7 +34,14 @@ export function ComparisonButton({ onCompare, onClear, isComparing }: Comparison
       >
         <ButtonBase
           onClick={() => onCompare?.()}
-          sx={{ display: 'inline-flex', alignItems: 'center', gap: '8px', height: 36, padding: '0 14px' }}
+          sx={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: '8px',
+            height: 36,
+            padding: '0 14px',
+            fontFamily: appFontFamily,
+          }}
         >
           <AppIconWidget
             asset={calendarIcon}

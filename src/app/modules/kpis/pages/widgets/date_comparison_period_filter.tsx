@@ -5,7 +5,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import arrowRight from '@/assets/icons/arrow_right.svg';
-import { AppColors } from '@/constants/theme/app_colors';
+import { AppColors, appFontFamily } from '@/constants/theme/app_colors';
 import { bottomSheet, useOverlay } from '@/core/overlays';
 import { t } from '@/core/texts';
 import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
@@ -62,6 +62,7 @@ function PeriodRow({ label, value, onTap }: { label: string; value: string; onTa
         minHeight: 72,
         padding: '12px 20px',
         textAlign: 'left',
+        fontFamily: appFontFamily,
       }}
     >
       <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
