@@ -45,6 +45,13 @@ async function expectChartsOf(page: Page, name: string): Promise<void> {
   await expect(panel(page, name).getByTestId('chart-place').first()).toBeVisible({ timeout: 15_000 });
 }
 
+/** Opens the page for the demo customer, on the road tab with its charts, every call answered with rows. */
+async function openWithRows(page: Page, standin: Standin): Promise<void> {
+  await answerWithRows(standin);
+  await openKpis(page, DEMO_EMAILS.customer);
+  await expectChartsOf(page, 'Rodoviário');
+}
+
 async function callCounts(standin: Standin): Promise<number[]> {
   return Promise.all(Object.values(PATHS).map(async (path) => (await standin.calls(path)).length));
 }
@@ -59,9 +66,7 @@ test.describe('terminal indicators', () => {
     page,
     standin,
   }) => {
-    await answerWithRows(standin);
-    await openKpis(page, DEMO_EMAILS.customer);
-    await expectChartsOf(page, 'Rodoviário');
+    await openWithRows(page, standin);
     await page.screenshot({ path: test.info().outputPath('road.png') });
     expect(await callCounts(standin)).toEqual([1, 1, 0, 0]);
 
@@ -105,10 +110,11 @@ test.describe('terminal indicators', () => {
     expect((await standin.calls(PATHS.maritime)).length).toBe(2);
   });
 
-  test('the comparison sheet chooses a second period, and its clear icon removes it', async ({ page, standin }) => {
-    await answerWithRows(standin);
-    await openKpis(page, DEMO_EMAILS.customer);
-    await expectChartsOf(page, 'Rodoviário');
+  test('the comparison sheet chooses a second period, and its clear icon removes it', async ({
+    page,
+    standin,
+  }) => {
+    await openWithRows(page, standin);
     const road = panel(page, 'Rodoviário');
     const header = road.getByTestId('kpi-period-header');
     await expect(road.getByRole('button', { name: 'Período anterior' })).toBeVisible();

@@ -1,6 +1,6 @@
-import { test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../server/seed_accounts.ts';
-import { expect } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 import type { Standin } from './fixtures.ts';
 
 /** From a fresh start: the landing page, then the login page pushed on top. `origin` defaults to the stand-in. */
@@ -11,7 +11,12 @@ export async function openLogin(page: Page, origin = ''): Promise<void> {
 }
 
 /** Fills the login form and taps "Entrar no App". */
-export async function signIn(page: Page, email: string, password = DEMO_PASSWORD, origin = ''): Promise<void> {
+export async function signIn(
+  page: Page,
+  email: string,
+  password = DEMO_PASSWORD,
+  origin = '',
+): Promise<void> {
   await openLogin(page, origin);
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Senha', { exact: true }).fill(password);

@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { cleanup, act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostedTimestamp } from '@/app/data/services/hosted/hosted_documents';
 import type {
@@ -126,7 +126,10 @@ describe('the prompt', () => {
     store = { isAvailable: vi.fn(async () => true), requestReview: vi.fn(async () => undefined) };
   });
 
-  afterEach(() => unmountRoutes());
+  afterEach(() => {
+    cleanup();
+    unmountRoutes();
+  });
 
   const overlays = () => nav.stack.filter((entry) => entry.kind === 'dialog').length;
   /** The dialog on top; one that was closed may still be on screen while it fades out. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient, JSON_CONTENT_TYPE } from '@/app/data/api/api_client';
 import { Auth } from '@/app/data/api/auth';
 import { FakeBackEnd } from '@/app/data/api/testing/fake_back_end';
@@ -10,12 +10,11 @@ import type { Product } from '@/models/quaydesk-models/schedule_creation';
 import { AppDateTime, setClock, setDeviceTimeZone } from '@/utils/app_date_time';
 import { KpisRepository } from '../repositories/kpis_repository';
 import type { ComparisonPeriodAnswer } from '../pages/widgets/date_comparison_period_filter';
-import { KpiFilters, KpiTab, KpisController, REPORTS_UNAVAILABLE, type KpiSheets } from './kpis_controller';
+import { KpiFilters, KpiTab, KpisController, REPORTS_UNAVAILABLE } from './kpis_controller';
+import { controllerDoubles, customer, type ControllerDoubles } from './testing/controller_doubles';
 import { Held, ScriptedKpisRepository, rows } from './testing/scripted_kpis_repository';
 
 installTranslations(AppTexts.keys, 'pt_BR');
-
-const customer = new VelmoraUser({ id: 'app-user-1001', quaydeskId: 1001 });
 
 /** Sets the clock to an instant, given as UTC ISO text. */
 function clockAt(iso: string): void {
@@ -32,24 +31,18 @@ async function settle(): Promise<void> {
 }
 
 let repository: ScriptedKpisRepository;
-let usage: { newDoc: Mock<(screenId: string, userId: string, title: string) => Promise<void>> };
-let askForFeedback: Mock<(screen: string, userId: string) => Promise<void>>;
-let showMessage: Mock<(message: string) => void>;
-let sheets: { [K in keyof KpiSheets]: ReturnType<typeof vi.fn> };
+let doubles: ControllerDoubles;
+let usage: ControllerDoubles['usage'];
+let askForFeedback: ControllerDoubles['askForFeedback'];
+let showMessage: ControllerDoubles['showMessage'];
+let sheets: ControllerDoubles['sheets'];
 
 beforeEach(() => {
   setDeviceTimeZone('America/Sao_Paulo');
   clockAt('2024-03-15T13:00:00Z');
   repository = new ScriptedKpisRepository();
-  usage = { newDoc: vi.fn(async () => undefined) };
-  askForFeedback = vi.fn(async () => undefined);
-  showMessage = vi.fn(() => undefined);
-  sheets = {
-    products: vi.fn(async () => undefined),
-    clients: vi.fn(async () => undefined),
-    period: vi.fn(async () => undefined),
-    comparison: vi.fn(async () => undefined),
-  };
+  doubles = controllerDoubles();
+  ({ usage, askForFeedback, showMessage, sheets } = doubles);
 });
 
 afterEach(() => {
@@ -62,13 +55,7 @@ function open({
   user = customer,
   source = repository.asRepository,
 }: { user?: VelmoraUser | null; source?: KpisRepository } = {}) {
-  const controller = new KpisController(source, {
-    user: user ?? undefined,
-    usage,
-    askForFeedback,
-    showMessage,
-    sheets: sheets as unknown as KpiSheets,
-  });
+  const controller = new KpisController(source, doubles.options(user ?? undefined));
   controller.onInit();
   return controller;
 }

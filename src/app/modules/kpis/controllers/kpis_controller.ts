@@ -509,13 +509,13 @@ export class KpisController {
         index: 0,
         placeholder: t('product_filter_text'),
         labelBuilder: (selected) => formatProductList(selected, { short: true }),
-        action: () => this.productFilterAction(tab),
+        action: () => this.listFilterAction(tab, KpiFilters.productsFilter, this.sheets.products),
       }),
       [KpiFilters.clientsFilter]: new FilterConfig<Client, readonly Client[]>({
         index: 1,
         placeholder: t('client_filter_text'),
         labelBuilder: (selected) => formatClientList(selected),
-        action: () => this.clientFilterAction(tab),
+        action: () => this.listFilterAction(tab, KpiFilters.clientsFilter, this.sheets.clients),
       }),
     }));
     this.periodFilter = new FilterConfig<never, readonly AppDateTime[]>({
@@ -611,26 +611,29 @@ export class KpisController {
     return shown;
   }
 
-  private async productFilterAction(tab: KpiTab): Promise<void> {
-    const chip = this.tabFilters[tab]?.[KpiFilters.productsFilter];
+  /**
+   * Opens the tab's product or client sheet, when the chip has options; its answer becomes the
+   * chip's selection (none for all) and narrows the tab's rows. A dismissed sheet changes nothing.
+   */
+  private async listFilterAction<O>(
+    tab: KpiTab,
+    member: KpiFilters,
+    request: (
+      selected: readonly O[],
+      options: readonly O[],
+    ) => Promise<{ readonly selected: readonly O[] | undefined } | undefined>,
+  ): Promise<void> {
+    const chipNow = () =>
+      this.tabFilters[tab]?.[member] as unknown as FilterConfig<O, readonly O[]> | undefined;
+    const chip = chipNow();
     if (!chip?.options?.length) return;
-    const answer = await this.sheets.products(chip.selected ?? [], chip.options);
+    const answer = await request(chip.selected ?? [], chip.options);
     if (!answer) return;
-    const current = this.tabFilters[tab]?.[KpiFilters.productsFilter] ?? chip;
+    const chosen = (chipNow() ?? chip).copyWith(answer.selected ?? []);
     runInAction(() => {
-      this.putChip(tab, KpiFilters.productsFilter, current.copyWith(answer.selected ?? []));
-      this.applyFilters(tab);
-    });
-  }
-
-  private async clientFilterAction(tab: KpiTab): Promise<void> {
-    const chip = this.tabFilters[tab]?.[KpiFilters.clientsFilter];
-    if (!chip?.options?.length) return;
-    const answer = await this.sheets.clients(chip.selected ?? [], chip.options);
-    if (!answer) return;
-    const current = this.tabFilters[tab]?.[KpiFilters.clientsFilter] ?? chip;
-    runInAction(() => {
-      this.putChip(tab, KpiFilters.clientsFilter, current.copyWith(answer.selected ?? []));
+      this.tabFilters = this.tabFilters.map((chips, index) =>
+        index === tab ? { ...chips, [member]: chosen } : chips,
+      );
       this.applyFilters(tab);
     });
   }

@@ -91,7 +91,15 @@ export function ChartPlace({
   );
 }
 
-function ChartList({ controller, gap, children }: { controller: KpisController; gap: number; children: ReactNode }) {
+function ChartList({
+  controller,
+  gap,
+  children,
+}: {
+  controller: KpisController;
+  gap: number;
+  children: ReactNode;
+}) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap }}>
       <ComparisonButton

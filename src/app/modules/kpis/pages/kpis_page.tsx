@@ -117,7 +117,9 @@ function NoResults() {
       >
         <AppIconWidget asset={sadFace} color={AppColors.slate} size={60} />
         <span style={{ fontSize: 22, fontWeight: 500, color: AppColors.navy }}>{t('kpi_no_result')}</span>
-        <span style={{ fontSize: 15, lineHeight: 1.35, color: AppColors.slate }}>{t('kpi_change_filters')}</span>
+        <span style={{ fontSize: 15, lineHeight: 1.35, color: AppColors.slate }}>
+          {t('kpi_change_filters')}
+        </span>
       </div>
     </div>
   );
@@ -143,7 +145,13 @@ function LoadingText() {
 
 const CHARTS = { [KpiTab.road]: RoadCharts, [KpiTab.marine]: MarineCharts, [KpiTab.rail]: RailCharts };
 
-const KpiTabPage = observer(function KpiTabPage({ controller, tab }: { controller: KpisController; tab: KpiTab }) {
+const KpiTabPage = observer(function KpiTabPage({
+  controller,
+  tab,
+}: {
+  controller: KpisController;
+  tab: KpiTab;
+}) {
   if (controller.isTabLoading(tab) || controller.selectedTab !== tab) return <LoadingText />;
   const failed = controller.hasError;
   const empty = controller.hasNoRows(tab);
