@@ -683,6 +683,27 @@ describe('the comparison period', () => {
   });
 });
 
+describe('options after a load of the comparison alone', () => {
+  it('still offer the clients of the period rows', async () => {
+    const period = [rows.rail('A', 101)];
+    repository.on('railway', period, period, [rows.rail('B', 102)], [rows.rail('C', 103)]);
+    doubles.sheets.comparison.mockResolvedValue({
+      selected: [local(2024, 3, 15), local(2024, 3, 15, 23, 59)],
+      selectedComparison: [local(2024, 3, 8), local(2024, 3, 8, 23, 59)],
+    } satisfies ComparisonPeriodAnswer);
+    const controller = open();
+    await showTab(controller, KpiTab.rail);
+    await controller.comparisonFilter?.action();
+    await showTab(controller, KpiTab.marine);
+    controller.clearComparison();
+    await showTab(controller, KpiTab.rail);
+    expect(repository.callsOf('railway').at(-1)?.start.toIso8601String()).toBe('2024-03-08T00:00:00.000');
+    expect(
+      controller.getFilter(KpiFilters.clientsFilter)?.options?.map((client) => client.fantasyName),
+    ).toEqual(['A', 'C']);
+  });
+});
+
 describe('the report button', () => {
   it('says that the reports are not there yet', async () => {
     const controller = open();

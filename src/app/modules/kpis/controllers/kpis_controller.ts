@@ -127,8 +127,16 @@ interface PeriodLoad {
   readonly failed: boolean;
 }
 
-function allRows(rows: PeriodRows): AnyHistoric[] {
-  return [...rows.schedules, ...rows.vehicles, ...rows.rail, ...rows.maritime];
+/** The tab's rows among the loaded lists, in the order the options are built from. */
+function tabRows(tab: KpiTab, rows: PeriodRows): AnyHistoric[] {
+  switch (tab) {
+    case KpiTab.road:
+      return [...rows.schedules, ...rows.vehicles];
+    case KpiTab.marine:
+      return [...rows.maritime];
+    case KpiTab.rail:
+      return [...rows.rail];
+  }
 }
 
 /** Whether the tab's histories among the rows are all empty. */
@@ -419,8 +427,13 @@ export class KpisController {
       runInAction(() => {
         if (periodLoad) this.store(tab, false, periodLoad.rows);
         if (comparisonLoad) this.store(tab, true, comparisonLoad.rows);
-        const rows = [...allRows(periodLoad?.rows ?? NO_ROWS), ...allRows(comparisonLoad?.rows ?? NO_ROWS)];
-        if (rows.length > 0) this.addFetchedOptionsToFilters(tab, rows);
+        const rows = [
+          ...tabRows(tab, periodLoad?.rows ?? NO_ROWS),
+          ...tabRows(tab, comparisonLoad?.rows ?? NO_ROWS),
+        ];
+        // A load of the comparison alone keeps the options of the period's rows as well.
+        if (rows.length > 0)
+          this.addFetchedOptionsToFilters(tab, periodLoad ? rows : [...tabRows(tab, this.fetched), ...rows]);
         this.applyFilters(tab);
       });
       failed = periodLoad?.failed === true || comparisonLoad?.failed === true;
