@@ -6,6 +6,7 @@ import { SANDBOX_COOKIE, SandboxRegistry, sandboxMiddleware } from '../control.t
 import { hostedServices } from '../hosted/index.ts';
 import { DEMO_EMAILS, DEMO_PASSWORD } from '../seed_accounts.ts';
 import type { StandinEnv } from '../standin_env.ts';
+import { seed } from '../state.ts';
 import type { StandinState } from '../state.ts';
 import { appBackend } from './index.ts';
 import { sessionControlRoutes } from './session_control.ts';
@@ -277,6 +278,6 @@ describe('reset', () => {
     state().accounts.pop();
     registry.defaultSandbox.reset();
     expect((await call('/api/account/getData', { method: 'GET', token: access })).status).toBe(401);
-    expect(state().accounts).toHaveLength(6);
+    expect(state().accounts).toHaveLength(seed().accounts.length);
   });
 });
