@@ -3,7 +3,7 @@
  * runs the refresh and a spinner shows until it ends. With `enabled` off it only scrolls.
  */
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '@/constants/theme/app_colors';
 
 /** How far the content must be pulled (after damping) to refresh. */
@@ -16,7 +16,7 @@ export interface PullToRefreshProps {
   children: ReactNode;
   enabled?: boolean;
   /** Receives the scrolling element, e.g. for a virtual list inside it. */
-  scrollRef?: RefObject<HTMLDivElement | null>;
+  scrollRef?: (element: HTMLDivElement | null) => void;
   style?: CSSProperties;
   testId?: string;
 }
@@ -29,8 +29,7 @@ export function PullToRefresh({
   style,
   testId,
 }: PullToRefreshProps) {
-  const ownRef = useRef<HTMLDivElement>(null);
-  const element = scrollRef ?? ownRef;
+  const element = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<{ y: number; x: number } | null>(null);
@@ -87,7 +86,7 @@ export function PullToRefresh({
       scroller.removeEventListener('touchend', onEnd);
       scroller.removeEventListener('touchcancel', onEnd);
     };
-  }, [element]);
+  }, []);
 
   const offset = refreshing ? PULL_THRESHOLD_PX * 0.75 : pull;
   return (
@@ -131,7 +130,10 @@ export function PullToRefresh({
         </div>
       )}
       <div
-        ref={element}
+        ref={(node) => {
+          element.current = node;
+          scrollRef?.(node);
+        }}
         data-testid={testId}
         style={{
           flex: 1,

@@ -1,4 +1,5 @@
 /** "/canceled-schedule/:scheduleId": a cancelled appointment, and whom to contact about it. */
+import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
 import { observer } from 'mobx-react-lite';
 import type { DashboardController } from '@/app/modules/dashboard/controllers/dashboard_controller';
 import { AppColors } from '@/constants/theme/app_colors';
@@ -20,16 +21,7 @@ export const CanceledScheduleDetailsPage = observer(function CanceledScheduleDet
   const scheduleId = useRouteEntry()?.parameters.scheduleId ?? '';
   const isDriver = dashboardController.user?.profileType === ProfileType.driver;
   return (
-    <div
-      data-testid="canceled-schedule-page"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.pageGrey,
-      }}
-    >
+    <div data-testid="canceled-schedule-page" style={pageFrameStyle}>
       <BackTitleBar title={`${t('schedule_details_page_title')}${scheduleId}`} />
       <div
         style={{

@@ -1,4 +1,5 @@
 /** "/documents-offline": the appointments whose documents are kept on the device, and their files. */
+import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
 import { observer } from 'mobx-react-lite';
 import type { ScheduleOfflineModel } from '@/app/modules/schedule_details/models/schedule_documents';
 import { AppColors } from '@/constants/theme/app_colors';
@@ -36,16 +37,7 @@ export const DocumentsOfflinePage = observer(function DocumentsOfflinePage() {
   const controller = useFind(DocumentsOfflineController);
   return (
     <PageWrapper status={controller.status}>
-      <div
-        data-testid="documents-offline-page"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: AppColors.pageGrey,
-        }}
-      >
+      <div data-testid="documents-offline-page" style={pageFrameStyle}>
         <BackTitleBar title="Documentos Offline" />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
           <div style={{ background: AppColors.white, borderRadius: 5, padding: '4px 16px', minHeight: 120 }}>

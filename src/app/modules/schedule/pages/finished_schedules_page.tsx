@@ -1,8 +1,8 @@
 /** "/finished-schedules": the finished appointments, of the selected branch for a carrier. */
+import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useState } from 'react';
 import type { DashboardController } from '@/app/modules/dashboard/controllers/dashboard_controller';
-import { AppColors } from '@/constants/theme/app_colors';
 import { useFind } from '@/core/route_context';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
 import type { Schedule } from '@/models/quaydesk-models/schedule';
@@ -34,7 +34,7 @@ export const FinishedSchedulesPage = observer(function FinishedSchedulesPage({
   dashboardController,
 }: FinishedSchedulesPageProps) {
   const controller = useFind(ScheduleController);
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const user = dashboardController.user;
   const body = () => {
     if (!controller.isConnected && user?.profileType === ProfileType.driver) {
@@ -54,7 +54,7 @@ export const FinishedSchedulesPage = observer(function FinishedSchedulesPage({
       <PullToRefresh
         onRefresh={() => controller.fetchFinishedSchedules()}
         enabled={!searching}
-        scrollRef={scroller}
+        scrollRef={setScroller}
         testId="finished-scroll"
       >
         {user?.profileType === ProfileType.shipping && (
@@ -76,13 +76,7 @@ export const FinishedSchedulesPage = observer(function FinishedSchedulesPage({
       onClick={(event) => {
         if (event.target === event.currentTarget) dismissKeyboard();
       }}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.pageGrey,
-      }}
+      style={pageFrameStyle}
     >
       <BackTitleBar title="Operações Concluídas" />
       {body()}

@@ -1,8 +1,9 @@
 /** The appointments tab: the pending list with its search, the carrier's branch and the new-appointment button. */
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { AppColors } from '@/constants/theme/app_colors';
 import { useFind } from '@/core/route_context';
 import { t } from '@/core/texts';
@@ -57,13 +58,7 @@ export const SchedulePage = observer(function SchedulePage() {
       onClick={(event) => {
         if (event.target === event.currentTarget) dismissKeyboard();
       }}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.pageGrey,
-      }}
+      style={pageFrameStyle}
     >
       {appBarOf(controller)}
       <ScheduleBody controller={controller} />
@@ -72,7 +67,7 @@ export const SchedulePage = observer(function SchedulePage() {
 });
 
 const ScheduleBody = observer(function ScheduleBody({ controller }: { controller: ScheduleController }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const isDriver = controller.user?.profileType === ProfileType.driver;
   if (!controller.isConnected && isDriver) {
     return (
@@ -89,7 +84,7 @@ const ScheduleBody = observer(function ScheduleBody({ controller }: { controller
     <PullToRefresh
       onRefresh={() => controller.fetchPendingSchedules()}
       enabled={!searching}
-      scrollRef={scroller}
+      scrollRef={setScroller}
       testId="schedule-scroll"
     >
       {!isDriver && <ScheduleSearchField controller={controller.pendingSearch} />}

@@ -77,6 +77,7 @@ export const ScheduleCard = memo(function ScheduleCard(props: ScheduleCardProps)
         flexDirection: 'column',
         alignItems: 'stretch',
         textAlign: 'left',
+        fontFamily: 'inherit',
         width: '100%',
         background: AppColors.white,
         borderRadius: '5px',

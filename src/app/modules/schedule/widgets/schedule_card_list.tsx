@@ -7,7 +7,7 @@ import SentimentDissatisfiedOutlined from '@mui/icons-material/SentimentDissatis
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '@/constants/theme/app_colors';
 import { t } from '@/core/texts';
 import type { Schedule } from '@/models/quaydesk-models/schedule';
@@ -44,8 +44,8 @@ export interface ScheduleCardListProps {
   controller: ScheduleController;
   schedules: readonly Schedule[];
   searching: boolean;
-  /** The element that scrolls the list. */
-  scrollElement: RefObject<HTMLDivElement | null>;
+  /** The element that scrolls the list, once it is on screen. */
+  scrollElement: HTMLDivElement | null;
 }
 
 export const ScheduleCardList = observer(function ScheduleCardList({
@@ -57,7 +57,7 @@ export const ScheduleCardList = observer(function ScheduleCardList({
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
-    const scroller = scrollElement.current;
+    const scroller = scrollElement;
     const element = list.current;
     if (!scroller || !element) return;
     const top =
@@ -66,7 +66,7 @@ export const ScheduleCardList = observer(function ScheduleCardList({
   }, [scrollElement, schedules, searching]);
   const virtualizer = useVirtualizer({
     count: schedules.length,
-    getScrollElement: () => scrollElement.current,
+    getScrollElement: () => scrollElement,
     estimateSize: () => ESTIMATED_CARD_HEIGHT + CARD_GAP,
     overscan: 4,
     scrollMargin: offset,

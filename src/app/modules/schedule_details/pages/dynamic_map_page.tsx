@@ -1,4 +1,5 @@
 /** "/dynamic-map": the live map of a destination, its pin, and the navigation buttons over it. */
+import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { AppColors } from '@/constants/theme/app_colors';
@@ -29,16 +30,7 @@ export const DynamicMapPage = Object.assign(
     );
     return (
       <PageWrapper status={controller.status}>
-        <div
-          data-testid="dynamic-map-page"
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            background: AppColors.pageGrey,
-          }}
-        >
+        <div data-testid="dynamic-map-page" style={pageFrameStyle}>
           <BackTitleBar title={controller.mapData?.title ?? ''} />
           <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
             {markers && cameraPosition && (

@@ -1,5 +1,6 @@
 /** "/schedule/:scheduleId": one appointment in five tabs, or the error content when a load failed. */
 import ButtonBase from '@mui/material/ButtonBase';
+import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import detalhes from '@/assets/icons/detalhes.svg';
@@ -138,16 +139,7 @@ export const ScheduleDetailsMainPage = Object.assign(
     const title = `${t('schedule_details_page_title')}${scheduleId}`;
     return (
       <PageWrapper status={controller.status}>
-        <div
-          data-testid="schedule-details-page"
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            background: AppColors.pageGrey,
-          }}
-        >
+        <div data-testid="schedule-details-page" style={pageFrameStyle}>
           {controller.hasLoadError ? (
             <>
               <BackTitleBar title={title} />

@@ -37,8 +37,9 @@ const cellText = {
   maxWidth: 70,
   textAlign: 'center',
   color: AppColors.white,
-  fontSize: 13,
-  overflowWrap: 'anywhere',
+  fontSize: 12,
+  overflowWrap: 'break-word',
+  hyphens: 'auto',
 } as const;
 
 export function PositionListTile({ product, position }: { product: DetailedProduct; position: number }) {
