@@ -20,7 +20,14 @@ const CARRIERS = '/api/schedule/getCarriers';
 
 const BRANCHES = [
   { idTransportadora: 2001, fantasia: 'Santos', cnpj: '1', estado: 'SP', cidade: 'Santos', endereco: 'a' },
-  { idTransportadora: 2011, fantasia: 'Paulínia', cnpj: '2', estado: 'SP', cidade: 'Paulínia', endereco: 'b' },
+  {
+    idTransportadora: 2011,
+    fantasia: 'Paulínia',
+    cnpj: '2',
+    estado: 'SP',
+    cidade: 'Paulínia',
+    endereco: 'b',
+  },
 ];
 
 const connected = { isConnected: async () => true, onChange: async () => () => undefined };
@@ -44,7 +51,12 @@ async function started(controller: ScheduleController): Promise<ScheduleControll
 
 beforeEach(() => {
   nav.reset();
-  nav.setRoutes(['/dashboard', '/finished-schedules', '/create-schedule', '/documents-offline'].map((name) => ({ name, page: () => name })));
+  nav.setRoutes(
+    ['/dashboard', '/finished-schedules', '/create-schedule', '/documents-offline'].map((name) => ({
+      name,
+      page: () => name,
+    })),
+  );
 });
 
 describe('status tags', () => {
@@ -70,7 +82,9 @@ describe('status tags', () => {
     ['any id of an empty order', [], 0, 0],
   ])('progress of %s', async (_name, lists, statusId, expected) => {
     const controller = start(ProfileType.client);
-    session.tags.getTags.mockResolvedValue(lists.map((ids, index) => new ScheduleTag({ id: index, statusIds: ids })));
+    session.tags.getTags.mockResolvedValue(
+      lists.map((ids, index) => new ScheduleTag({ id: index, statusIds: ids })),
+    );
     session.backEnd.on('GET', PENDING, { json: [] }).on('GET', FINISHED, { json: [] });
     await started(controller);
     const progress = controller.calculateProgress(statusId);
@@ -85,7 +99,11 @@ describe('status tags', () => {
     await started(controller);
     expect(controller.getTagByStatusId(21)?.id).toBe(1);
     expect(controller.getTagByStatusId(6)?.id).toBe(6);
-    expect(controller.getTagByStatusIdOrDefault(42)).toMatchObject({ id: -1, title: 'Status Desconhecido', statusIds: [42] });
+    expect(controller.getTagByStatusIdOrDefault(42)).toMatchObject({
+      id: -1,
+      title: 'Status Desconhecido',
+      statusIds: [42],
+    });
   });
 });
 
@@ -95,7 +113,9 @@ describe('list loads', () => {
     [ProfileType.driver, 3001],
   ])('a %s gets both lists without "carrierId" and no branch request', async (profile, quaydeskId) => {
     const controller = start(profile, quaydeskId);
-    session.backEnd.on('GET', PENDING, { json: [scheduleJson(1)] }).on('GET', FINISHED, { json: [scheduleJson(2)] });
+    session.backEnd
+      .on('GET', PENDING, { json: [scheduleJson(1)] })
+      .on('GET', FINISHED, { json: [scheduleJson(2)] });
     await started(controller);
     expect(session.backEnd.seen(PENDING)[0]?.url.search).toBe('');
     expect(session.backEnd.seen(FINISHED)[0]?.url.search).toBe('');
@@ -128,7 +148,10 @@ describe('list loads', () => {
 
   it('a carrier whose branches failed sends no carrier id', async () => {
     const controller = start(ProfileType.shipping, 2001);
-    session.backEnd.on('GET', CARRIERS, { status: 500, json: {} }).on('GET', PENDING, { json: [] }).on('GET', FINISHED, { json: [] });
+    session.backEnd
+      .on('GET', CARRIERS, { status: 500, json: {} })
+      .on('GET', PENDING, { json: [] })
+      .on('GET', FINISHED, { json: [] });
     await started(controller);
     expect(controller.carrierBranches).toEqual([]);
     expect(session.backEnd.seen(PENDING)[0]?.url.search).toBe('');
@@ -141,18 +164,13 @@ describe('list loads', () => {
     session.backEnd
       .on('GET', CARRIERS, { json: BRANCHES })
       .on('GET', FINISHED, { json: [] })
-      .on(
-        'GET',
-        PENDING,
-        { json: [] },
-        async (request) => {
-          if (request.url.search === '?carrierId=2001') {
-            await first;
-            return { json: [scheduleJson(1)] };
-          }
-          return { json: [scheduleJson(2)] };
-        },
-      );
+      .on('GET', PENDING, { json: [] }, async (request) => {
+        if (request.url.search === '?carrierId=2001') {
+          await first;
+          return { json: [scheduleJson(1)] };
+        }
+        return { json: [scheduleJson(2)] };
+      });
     await started(controller);
     const stale = controller.fetchPendingSchedules();
     controller.onChangeBranch(1, () => undefined);
@@ -209,7 +227,9 @@ describe('list loads', () => {
 
   it('an item that does not read fails the whole list', async () => {
     const controller = start(ProfileType.client);
-    session.backEnd.on('GET', PENDING, { json: [scheduleJson(1), { idAgendamento: '2' }] }).on('GET', FINISHED, { json: [] });
+    session.backEnd
+      .on('GET', PENDING, { json: [scheduleJson(1), { idAgendamento: '2' }] })
+      .on('GET', FINISHED, { json: [] });
     await started(controller);
     expect(controller.pendingSchedules).toEqual([]);
     expect(snackbar).toHaveBeenCalledWith(PENDING_LOAD_ERROR);
@@ -229,7 +249,11 @@ describe('search', () => {
     const controller = start(ProfileType.client);
     session.backEnd
       .on('GET', PENDING, {
-        json: [scheduleJson(4123), scheduleJson(7, { transportadora: 'Serra do Mar', placaCarreta2: 'XYZ' }), scheduleJson(8, { placaCavalo: null, cliente: null })],
+        json: [
+          scheduleJson(4123),
+          scheduleJson(7, { transportadora: 'Serra do Mar', placaCarreta2: 'XYZ' }),
+          scheduleJson(8, { placaCavalo: null, cliente: null }),
+        ],
       })
       .on('GET', FINISHED, { json: [] });
     await started(controller);
@@ -243,7 +267,10 @@ describe('search', () => {
 
   it('opening the finished page clears both searches', async () => {
     const controller = start(ProfileType.shipping, 2001);
-    session.backEnd.on('GET', CARRIERS, { json: [] }).on('GET', PENDING, { json: [scheduleJson(1)] }).on('GET', FINISHED, { json: [scheduleJson(2)] });
+    session.backEnd
+      .on('GET', CARRIERS, { json: [] })
+      .on('GET', PENDING, { json: [scheduleJson(1)] })
+      .on('GET', FINISHED, { json: [scheduleJson(2)] });
     await started(controller);
     controller.pendingSearch.setText('abc');
     controller.finishedSearch.setText('abc');

@@ -24,18 +24,29 @@ export const TAGS = [
 export interface Session {
   readonly backEnd: FakeBackEnd;
   readonly auth: Auth;
-  readonly authService: { user: VelmoraUser | undefined; getJwt: ReturnType<typeof vi.fn>; logout: ReturnType<typeof vi.fn> };
+  readonly authService: {
+    user: VelmoraUser | undefined;
+    getJwt: ReturnType<typeof vi.fn>;
+    logout: ReturnType<typeof vi.fn>;
+  };
   readonly usage: { newDoc: ReturnType<typeof vi.fn> };
   readonly tags: { getTags: ReturnType<typeof vi.fn> };
 }
 
 /** A fresh registry with a signed-in user of the profile, the fake back end behind `Auth`, and the tags. */
 /** A null terminal id makes a user without one. */
-export function startSession(profileType: ProfileType | undefined, quaydeskId: number | null = 1001): Session {
+export function startSession(
+  profileType: ProfileType | undefined,
+  quaydeskId: number | null = 1001,
+): Session {
   registry.reset();
   const backEnd = new FakeBackEnd();
   const auth = Auth.init(
-    { getAccessToken: () => 'access', getRefreshToken: () => 'refresh', setAccessToken: async () => undefined },
+    {
+      getAccessToken: () => 'access',
+      getRefreshToken: () => 'refresh',
+      setAccessToken: async () => undefined,
+    },
     { baseUrl: 'http://fake.test/api', fetch: backEnd.fetch },
   );
   const authService = {

@@ -35,19 +35,46 @@ function details(fields: Record<string, unknown> = {}) {
       { idProduto: '101', descrProduto: 'ETANOL', quantidade: '45000', unidade: 'LT' },
       { idProduto: '104', descrProduto: 'SODA', quantidade: '1000', unidade: 'KG' },
     ],
-    situacao: [step(0, '2026-12-12T13:15:00Z'), step(1, '2026-12-15T11:17:00Z'), step(21, '2026-12-15T12:24:00Z'), step(2), step(99, '2026-12-15T13:00:00Z')],
+    situacao: [
+      step(0, '2026-12-12T13:15:00Z'),
+      step(1, '2026-12-15T11:17:00Z'),
+      step(21, '2026-12-15T12:24:00Z'),
+      step(2),
+      step(99, '2026-12-15T13:00:00Z'),
+    ],
     ...fields,
   };
 }
 
 const DOCUMENTS = [
-  { title: 'Nota Fiscal 004208', date: '2026-12-15T14:00:00.000Z', type: 'invoice', url: 'https://files.test/a.pdf?token=1' },
-  { title: 'Nota Fiscal 004208', date: '2026-12-15T14:00:00.000Z', type: 'invoice', url: 'https://files.test/b.pdf?token=2' },
-  { title: 'Laudo de Análise', date: '2026-12-15T13:00:00.000Z', type: 'analysisReport', url: 'https://files.test/c.pdf?token=3' },
+  {
+    title: 'Nota Fiscal 004208',
+    date: '2026-12-15T14:00:00.000Z',
+    type: 'invoice',
+    url: 'https://files.test/a.pdf?token=1',
+  },
+  {
+    title: 'Nota Fiscal 004208',
+    date: '2026-12-15T14:00:00.000Z',
+    type: 'invoice',
+    url: 'https://files.test/b.pdf?token=2',
+  },
+  {
+    title: 'Laudo de Análise',
+    date: '2026-12-15T13:00:00.000Z',
+    type: 'analysisReport',
+    url: 'https://files.test/c.pdf?token=3',
+  },
 ];
 
 const NOTIFICATIONS = [
-  { _id: 'n-1', title: 'Agendamento confirmado', date: '2026-12-12T13:15:00Z', description: 'Ok', type: 'info' },
+  {
+    _id: 'n-1',
+    title: 'Agendamento confirmado',
+    date: '2026-12-12T13:15:00Z',
+    description: 'Ok',
+    type: 'info',
+  },
 ];
 
 let session: Session;
@@ -58,7 +85,13 @@ let snackbar: ReturnType<typeof vi.spyOn>;
 async function open(
   profile: ProfileType,
   scheduleId = '61001',
-  answers: { details?: unknown; map?: unknown; documents?: unknown; notifications?: unknown; positions?: unknown } = {},
+  answers: {
+    details?: unknown;
+    map?: unknown;
+    documents?: unknown;
+    notifications?: unknown;
+    positions?: unknown;
+  } = {},
 ): Promise<ScheduleDetailsController> {
   session = startSession(profile, profile === ProfileType.driver ? 3001 : 1001);
   store = await startDocumentStore();
@@ -67,7 +100,9 @@ async function open(
     connectivity: { isConnected: async () => true, onChange: async () => () => undefined },
   });
   // The tags as the list controller holds them after its first load.
-  session.backEnd.on('GET', `${API}/getPendingScheduleList`, { json: [] }).on('GET', `${API}/getFinishedScheduleList`, { json: [] });
+  session.backEnd
+    .on('GET', `${API}/getPendingScheduleList`, { json: [] })
+    .on('GET', `${API}/getFinishedScheduleList`, { json: [] });
   await list.fetchSchedules();
   registry.lazyPut(ScheduleController, () => list);
   registry.put(ScheduleDetailsRepository, new ScheduleDetailsRepository(session.auth));
@@ -77,13 +112,20 @@ async function open(
     .on('GET', `${API}/getScheduleDocuments`, { json: answers.documents ?? DOCUMENTS })
     .on('GET', `${API}/getScheduleNotificationsWithUserId`, { json: answers.notifications ?? NOTIFICATIONS })
     .on('GET', `${API}/getProductsPositions`, {
-      json: answers.positions ?? [{ name: 'SODA', position: 4, transactionCode: 104 }, { name: 'X', position: 7, transactionCode: 1 }],
+      json: answers.positions ?? [
+        { name: 'SODA', position: 4, transactionCode: 104 },
+        { name: 'X', position: 7, transactionCode: 1 },
+      ],
     });
   session.backEnd.requests.length = 0;
   void nav.toNamed(`/schedule/${scheduleId}`);
   const controller = registry.find(ScheduleDetailsController);
   await vi.waitFor(() =>
-    expect(session.usage.newDoc).toHaveBeenCalledWith('/schedule_details', 'app-user', 'Detalhes do Agendamento'),
+    expect(session.usage.newDoc).toHaveBeenCalledWith(
+      '/schedule_details',
+      'app-user',
+      'Detalhes do Agendamento',
+    ),
   );
   await vi.waitFor(() => expect(controller.isLoading).toBe(false));
   return controller;
@@ -127,8 +169,14 @@ describe('the details load', () => {
     ]);
     expect(controller.currentStatus?.id).toBe(21);
     expect(controller.currentTag?.id).toBe(1);
-    expect(session.backEnd.seen(`${API}/getScheduleDetails`)[0]?.url.search).toBe('?scheduleId=61001&quaydeskId=1001&profileType=C');
-    expect(session.usage.newDoc).toHaveBeenCalledWith('/schedule_details', 'app-user', 'Detalhes do Agendamento');
+    expect(session.backEnd.seen(`${API}/getScheduleDetails`)[0]?.url.search).toBe(
+      '?scheduleId=61001&quaydeskId=1001&profileType=C',
+    );
+    expect(session.usage.newDoc).toHaveBeenCalledWith(
+      '/schedule_details',
+      'app-user',
+      'Detalhes do Agendamento',
+    );
   });
 
   it('loads the queue positions of the upper-cased plate in the queue status, and finds each product its position', async () => {
@@ -140,7 +188,10 @@ describe('the details load', () => {
   });
 
   it.each([
-    ['a step other than the queue', { situacao: [step(0, '2026-12-12T13:15:00Z'), step(1, '2026-12-15T11:17:00Z')] }],
+    [
+      'a step other than the queue',
+      { situacao: [step(0, '2026-12-12T13:15:00Z'), step(1, '2026-12-15T11:17:00Z')] },
+    ],
     ['the queue step without a plate', { placaCavalo: '' }],
     ['no dated step', { situacao: [step(21)] }],
   ])('asks no positions for %s', async (_name, fields) => {
@@ -155,17 +206,27 @@ describe('the details load', () => {
     expect(controller.hasLoadError).toBe(false);
   });
 
-  it.each(['abc', '12a', '', ' 7'])('a route id "%s" that is no number requests nothing and shows the error', async (id) => {
-    const controller = await open(ProfileType.client, encodeURIComponent(id) || '%20');
-    expect(controller.hasLoadError).toBe(true);
-    expect(session.backEnd.requests.filter((r) => !r.url.pathname.endsWith('ScheduleList'))).toEqual([]);
-  });
+  it.each(['abc', '12a', '', ' 7'])(
+    'a route id "%s" that is no number requests nothing and shows the error',
+    async (id) => {
+      const controller = await open(ProfileType.client, encodeURIComponent(id) || '%20');
+      expect(controller.hasLoadError).toBe(true);
+      expect(session.backEnd.requests.filter((r) => !r.url.pathname.endsWith('ScheduleList'))).toEqual([]);
+    },
+  );
 
   it.each([
     ['details', { details: { idAgendamento: 'x' } }],
     ['destination', { map: { title: 'Pátio' } }],
     ['documents', { documents: [{ title: 'x' }] }],
-    ['notifications', { notifications: [{ _id: 'n', title: 't', date: '2026-12-12T13:15:00Z', description: 'd', type: 'news' }] }],
+    [
+      'notifications',
+      {
+        notifications: [
+          { _id: 'n', title: 't', date: '2026-12-12T13:15:00Z', description: 'd', type: 'news' },
+        ],
+      },
+    ],
   ])('a %s load that fails shows the error content', async (_name, answers) => {
     const controller = await open(ProfileType.client, '61001', answers);
     await vi.waitFor(() => expect(controller.hasLoadError).toBe(true));
@@ -181,7 +242,10 @@ describe('a driver’s documents', () => {
     expect(paths.every((path) => path.startsWith(`${FOLDER}/`) && path.includes('_61001_'))).toBe(true);
     const record = await OfflineDocumentsStore.read(61001);
     expect(record?.documents.map((d) => d.url).sort()).toEqual([...paths].sort());
-    expect(JSON.parse(String(store.values.get('61001')))).toMatchObject({ id: '61001', title: 'Agendamento 61001' });
+    expect(JSON.parse(String(store.values.get('61001')))).toMatchObject({
+      id: '61001',
+      title: 'Agendamento 61001',
+    });
   });
 
   it('uses the stored copies on the next opening without downloading again', async () => {
@@ -255,7 +319,15 @@ describe('the offline document store', () => {
     const { DocumentCardModel } = await import('../models/schedule_documents');
     await OfflineDocumentsStore.add(1, [new DocumentCardModel(copy('Nota', `${FOLDER}/a.pdf`))]);
     store.values.set('2', '{"id": "2", "title": "Agendamento 2"');
-    store.values.set('3', JSON.stringify({ id: '3', title: 'Agendamento 3', date: '2026-12-15T10:00:00.000', documents: [{ title: 'x' }] }));
+    store.values.set(
+      '3',
+      JSON.stringify({
+        id: '3',
+        title: 'Agendamento 3',
+        date: '2026-12-15T10:00:00.000',
+        documents: [{ title: 'x' }],
+      }),
+    );
     await OfflineDocumentsStore.add(4, []);
     const { records, unreadable } = await OfflineDocumentsStore.readAll();
     expect(records.map((r) => r.id)).toEqual(['1', '4']);
