@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import { DEMO_PASSWORD } from './seed_accounts.ts';
 import { SEED_DAY } from './seed_terminal.ts';
 import type { TerminalSchedule, TerminalState } from './seed_terminal.ts';
@@ -313,8 +313,15 @@ export function bulkAppointments(): TerminalSchedule[] {
   });
 }
 
-function token(): string {
-  return randomBytes(12).toString('base64url');
+/**
+ * The secret of the document addresses, drawn once per process. A document's secret follows from
+ * it and the document's id, so the same address works in every sandbox of the stand-in (the
+ * downloads carry no sandbox cookie).
+ */
+const DOCUMENT_SECRET = randomBytes(32);
+
+function tokenOf(documentId: string): string {
+  return createHmac('sha256', DOCUMENT_SECRET).update(documentId).digest('base64url').slice(0, 22);
 }
 
 function statusOf(schedule: TerminalSchedule): number {
@@ -339,7 +346,7 @@ function documentsFor(schedule: TerminalSchedule, index: number): ScheduleDocume
       title: 'Laudo de Análise',
       date: at(2),
       type: 'analysisReport',
-      token: token(),
+      token: '',
     });
   }
   if ([4, RELEASED_STATUS].includes(status)) {
@@ -348,7 +355,7 @@ function documentsFor(schedule: TerminalSchedule, index: number): ScheduleDocume
       title: `Nota Fiscal ${String(4200 + index).padStart(6, '0')}`,
       date: at(3),
       type: 'invoice',
-      token: token(),
+      token: '',
     });
   }
   if (status === RELEASED_STATUS && index % 4 === 0) {
@@ -358,10 +365,13 @@ function documentsFor(schedule: TerminalSchedule, index: number): ScheduleDocume
       title: documents[0]!.title,
       date: at(3.5),
       type: 'invoice',
-      token: token(),
+      token: '',
     });
   }
-  return documents.map((document) => ({ ...document, id: `${id}-${document.id}` }));
+  return documents.map((document) => {
+    const documentId = `${id}-${document.id}`;
+    return { ...document, id: documentId, token: tokenOf(documentId) };
+  });
 }
 
 function notificationsFor(schedule: TerminalSchedule): JsonObject[] {

@@ -38,8 +38,8 @@ type Item = { idAgendamento: number; idSituacao: number; idTransportadora: numbe
 
 describe('appointment lists', () => {
   it.each([
-    ['customer', DEMO_EMAILS.customer, (s: Item) => s.idAgendamento > 0],
-    ['driver', DEMO_EMAILS.driver, (s: Item) => s.idAgendamento > 0],
+    ['customer', DEMO_EMAILS.customer],
+    ['driver', DEMO_EMAILS.driver],
   ])('the %s gets every status across the two lists', async (_who, email) => {
     const token = await tokenOf(email);
     const pending = (await get('/schedule/getPendingScheduleList', token)).body as Item[];

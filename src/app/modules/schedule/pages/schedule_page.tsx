@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { AppColors } from '@/constants/theme/app_colors';
 import { useFind } from '@/core/route_context';
 import { t } from '@/core/texts';
@@ -50,8 +50,20 @@ function appBarOf(controller: ScheduleController): ReactElement | null {
   return DashboardAppBar.withTitle(title);
 }
 
+/** Loads the offline documents page ahead, so that it opens without a connection too. */
+function preloadOfflineDocuments(): void {
+  void Promise.all([
+    import('../bindings/documents_offline_binding'),
+    import('./documents_offline_page'),
+  ]).catch(() => undefined);
+}
+
 export const SchedulePage = observer(function SchedulePage() {
   const controller = useFind(ScheduleController);
+  const isDriver = controller.user?.profileType === ProfileType.driver;
+  useEffect(() => {
+    if (isDriver) preloadOfflineDocuments();
+  }, [isDriver]);
   return (
     <div
       data-testid="schedule-page"

@@ -7,7 +7,6 @@ import { openBottomSheet, useOverlay } from '@/core/overlays';
 import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
 import { SheetHandle } from '@/shared/widgets/dialogs/error_bottom_sheet';
 import { AppRadiobox } from '@/shared/widgets/filters/app_radiobox';
-import { SplashCard } from '@/vyx/widgets/splash_card';
 import type { ScheduleController } from '../controllers/schedule_controller';
 
 const BranchSheet = observer(function BranchSheet({ controller }: { controller: ScheduleController }) {
@@ -28,29 +27,28 @@ const BranchSheet = observer(function BranchSheet({ controller }: { controller: 
       </h2>
       <div role="radiogroup" aria-label="Transportadora" style={{ overflowY: 'auto', maxHeight: '50vh' }}>
         {controller.carrierBranches.map((branch, index) => (
-          <SplashCard key={branch.idTransportadora} onTap={() => controller.onTapBranchRow(index, close)}>
-            <div
-              data-testid="branch-row"
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 16,
-                padding: '12px 24px',
-                position: 'relative',
-                zIndex: 1,
-                pointerEvents: 'none',
-              }}
-            >
-              <span style={{ pointerEvents: 'auto' }}>
-                <AppRadiobox
-                  value={index === controller.selectedBranchIndex}
-                  label={branch.fantasia}
-                  onTap={() => controller.onChangeBranch(index, close)}
-                />
-              </span>
-              <span style={{ fontSize: 16, color: AppColors.navy }}>{branch.fantasia}</span>
-            </div>
-          </SplashCard>
+          <ButtonBase
+            key={branch.idTransportadora}
+            component="div"
+            data-testid="branch-row"
+            onClick={() => controller.onTapBranchRow(index, close)}
+            sx={{
+              display: 'flex',
+              justifyContent: 'flex-start',
+              gap: 2,
+              width: '100%',
+              padding: '12px 24px',
+            }}
+          >
+            <span onClick={(event) => event.stopPropagation()}>
+              <AppRadiobox
+                value={index === controller.selectedBranchIndex}
+                label={branch.fantasia}
+                onTap={() => controller.onChangeBranch(index, close)}
+              />
+            </span>
+            <span style={{ fontSize: 16, color: AppColors.navy }}>{branch.fantasia}</span>
+          </ButtonBase>
         ))}
       </div>
     </div>
