@@ -58,7 +58,7 @@ function preloadOfflineDocuments(): void {
   ]).catch(() => undefined);
 }
 
-export const SchedulePage = observer(function SchedulePage() {
+const ScheduleView = observer(function ScheduleView() {
   const controller = useFind(ScheduleController);
   const isDriver = controller.user?.profileType === ProfileType.driver;
   useEffect(() => {
@@ -77,6 +77,11 @@ export const SchedulePage = observer(function SchedulePage() {
     </div>
   );
 });
+
+/** The appointments tab of the dashboard. */
+export function SchedulePage() {
+  return <ScheduleView />;
+}
 
 const ScheduleBody = observer(function ScheduleBody({ controller }: { controller: ScheduleController }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
