@@ -51,6 +51,7 @@ test.describe('dashboard tabs', () => {
   test('a customer starts on the balances and switches pages with the bar', async ({ page }) => {
     await signInTo(page, DEMO_EMAILS.customer, '/dashboard');
     const shown = page.getByTestId('placeholder-tab');
+    const appointments = page.getByTestId('schedule-page');
     await expect(shown).toHaveText('BalanceMovementPage');
     await expect(page.getByRole('button', { name: 'Saldo / Mov.' })).toHaveCSS('color', AMBER);
 
@@ -62,7 +63,8 @@ test.describe('dashboard tabs', () => {
     for (const { tab, page: name } of tabs) {
       const button = page.getByRole('button', { name: tab });
       await button.tap();
-      await expect(shown).toHaveText(name);
+      if (name === 'SchedulePage') await expect(appointments).toBeVisible();
+      else await expect(shown).toHaveText(name);
       await expect(button).toHaveCSS('color', AMBER);
       for (const other of tabs.filter((entry) => entry.tab !== tab)) {
         await expect(page.getByRole('button', { name: other.tab })).not.toHaveCSS('color', AMBER);
@@ -91,7 +93,7 @@ test.describe('dashboard tabs', () => {
   ] as const) {
     test(`${who} sees the appointments without a bar`, async ({ page }) => {
       await signInTo(page, email, '/dashboard');
-      await expect(page.getByTestId('placeholder-tab')).toHaveText('SchedulePage');
+      await expect(page.getByTestId('schedule-page')).toBeVisible();
       await expect(page.getByRole('button', { name: BAR_ENTRY })).toHaveCount(0);
     });
   }
