@@ -17,6 +17,8 @@ export interface WatchedState {
   readonly focused?: string;
   /** No animation may be running. */
   readonly still?: boolean;
+  /** A user-timing mark the page must have made. */
+  readonly mark?: string;
   /** Elements (by selector, or by button text with "button:" in front) whose boxes to report. */
   readonly report?: readonly string[];
 }
@@ -89,6 +91,7 @@ export function watchScript(states: readonly WatchedState[]): string {
       if (state.button && !onScreen(find(scope, 'button:' + state.button))) return false;
       if (state.focused && !(document.activeElement && document.activeElement.matches(state.focused))) return false;
       if (state.still && document.getAnimations().some((animation) => animation.playState === 'running')) return false;
+      if (state.mark && performance.getEntriesByName(state.mark, 'mark').length === 0) return false;
       return true;
     }
     function check(now) {

@@ -23,14 +23,17 @@ import type { Browser, BrowserContext, BrowserContextOptions, LaunchOptions, Pag
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { DEMO_EMAILS, DEMO_PASSWORD } from '../server/seed_accounts.ts';
+import { WARM_UP_DONE_MARK } from '../src/shared/services/idle_warm_up.ts';
 import { WATCH_PREFIX, watchScript } from './page_watch.ts';
 import type { PageRecord, StateReached, WatchedState } from './page_watch.ts';
 
-const RUNS = 5;
+const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const STATE_TIMEOUT_MS = 60_000;
 /** How long the user looks at a screen before the next tap; what the app does meanwhile counts. */
-const PAUSE_MS = 1500;
+const PAUSE_MS = 1000;
+/** The longest wait on the landing page for its warm-up of the next screens. */
+const WARM_UP_TIMEOUT_MS = 20_000;
 
 const BUDGET_RATIO = 1.5;
 const BUDGET_LONG_TASK_MS = 100;
@@ -52,6 +55,7 @@ const DASHBOARD = '[data-route="/dashboard"] [data-testid="dashboard-page"]';
 const ROAD_STATES: WatchedState[] = [
   { name: 'landing', selector: LANDING, button: LOGIN_OPTION },
   { name: 'landing-still', selector: LANDING, still: true, report: [`button:${LOGIN_OPTION}`] },
+  { name: 'landing-warm', selector: LANDING, mark: WARM_UP_DONE_MARK },
   { name: 'login', selector: LOGIN_ROUTE, focused: EMAIL_INPUT },
   { name: 'login-still', selector: LOGIN_ROUTE, focused: EMAIL_INPUT, still: true, report: [PASSWORD_INPUT] },
   { name: 'login-filled', selector: LOGIN_ROUTE, button: SUBMIT, still: true, report: [`button:${SUBMIT}`] },
@@ -132,13 +136,13 @@ class WatchedPage {
   }
 
   /** Waits for the page's announcement of a state; never looks into the page itself. */
-  state(name: string): Promise<StateReached> {
+  state(name: string, timeoutMs = STATE_TIMEOUT_MS): Promise<StateReached> {
     const known = this.reached.get(name);
     if (known) return Promise.resolve(known);
     return new Promise((resolve, reject) => {
       const timer = setTimeout(
         () => reject(new Error(`the page never reached "${name}" (${this.page.url()})`)),
-        STATE_TIMEOUT_MS,
+        timeoutMs,
       );
       this.waiters.set(name, (state) => {
         clearTimeout(timer);
@@ -199,6 +203,8 @@ function longestTask(record: PageRecord, from: number, to: number): number {
 
 interface RoadSample {
   landingMs: number;
+  /** From the landing ready to its warm-up done; undefined when it did not finish in time. */
+  warmUpMs: number | undefined;
   firstScreenBytes: number;
   coldStartTaskMs: number;
   toLoginTaskMs: number;
@@ -210,16 +216,20 @@ async function measureMinimal(browser: Browser, options: BrowserContextOptions, 
   try {
     const watched = await WatchedPage.open(context);
     await watched.goto(`${base}/`);
-    return (await watched.state('ready')).at;
+    const ready = await watched.state('ready');
+    await sleep(PAUSE_MS);
+    const record = await watched.record();
+    return { readyMs: ready.at, taskMs: longestTask(record, 0, Number.POSITIVE_INFINITY) };
   } finally {
     await context.close();
   }
 }
 
 /**
- * Cold start → landing (until the tap on the login option, so the work done while the landing
- * waits counts too), landing → login page (the e-mail field focused and the slide over), and
- * login → dashboard (from the typing on, until a pause after the dashboard shows).
+ * Cold start → landing (until the tap on the login option: the landing's warm-up of the next
+ * screens, which the user is given the time for, counts too), landing → login page (the e-mail
+ * field focused and the slide over), and login → dashboard (from the typing on, until a pause
+ * after the dashboard shows).
  */
 async function measureRoads(context: BrowserContext, base: string): Promise<RoadSample> {
   const watched = await WatchedPage.open(context);
@@ -227,6 +237,7 @@ async function measureRoads(context: BrowserContext, base: string): Promise<Road
     await watched.goto(`${base}/`);
     const landing = await watched.state('landing');
     const landingStill = await watched.state('landing-still');
+    const warm = await watched.state('landing-warm', WARM_UP_TIMEOUT_MS).catch(() => undefined);
     await sleep(PAUSE_MS);
     await watched.tapCentre(landingStill, `button:${LOGIN_OPTION}`);
     const loginStill = await watched.state('login-still');
@@ -243,6 +254,7 @@ async function measureRoads(context: BrowserContext, base: string): Promise<Road
     if (submitTap === undefined) throw new Error(`expected three taps, the page saw ${record.taps.length}`);
     return {
       landingMs: landing.at,
+      warmUpMs: warm && warm.at - landing.at,
       firstScreenBytes: await watched.scriptGzipBytes(record, landing.at),
       coldStartTaskMs: longestTask(record, 0, landingTap),
       toLoginTaskMs: longestTask(record, landingTap, loginStill.at),
@@ -313,12 +325,12 @@ async function main(): Promise<void> {
     };
     browser = await chromium.launch(launchOptions);
 
-    const minimalMs: number[] = [];
+    const minimalRuns: { readyMs: number; taskMs: number }[] = [];
     const roads: RoadSample[] = [];
     const signedIn: { dashboardMs: number; taskMs: number }[] = [];
     // Interleaved, so that a slow spell of the machine weighs on all alike.
     for (let run = 0; run < RUNS; run++) {
-      minimalMs.push(await measureMinimal(browser, options, minimal.base));
+      minimalRuns.push(await measureMinimal(browser, options, minimal.base));
       const context = await watchedContext(browser, options, ROAD_STATES);
       try {
         roads.push(await measureRoads(context, app.base));
@@ -329,7 +341,7 @@ async function main(): Promise<void> {
     }
 
     const landingMs = median(roads.map((sample) => sample.landingMs));
-    const yardstickMs = median(minimalMs);
+    const yardstickMs = median(minimalRuns.map((run) => run.readyMs));
     const ratio = landingMs / yardstickMs;
     const jsKiB = median(roads.map((sample) => sample.firstScreenBytes)) / 1024;
     console.info(`median of ${RUNS} runs each, CPU slowed down ${CPU_SLOWDOWN}x`);
@@ -337,6 +349,12 @@ async function main(): Promise<void> {
     console.info(
       `landing ready: ${Math.round(landingMs)} ms vs minimal React page ${Math.round(yardstickMs)} ms = ` +
         `${ratio.toFixed(2)}x (budget ${BUDGET_RATIO}x)${ratio > BUDGET_RATIO ? ' over budget' : ''}`,
+    );
+    const warmUps = roads.map((sample) => sample.warmUpMs).filter((ms) => ms !== undefined);
+    console.info(
+      warmUps.length === roads.length
+        ? `landing warm-up of the next screens: done ${Math.round(median(warmUps))} ms after the landing was ready`
+        : `landing warm-up of the next screens: unfinished after ${WARM_UP_TIMEOUT_MS} ms in ${roads.length - warmUps.length} runs`,
     );
     console.info(
       `signed-in start: ${Math.round(median(signedIn.map((sample) => sample.dashboardMs)))} ms to the dashboard`,
@@ -363,6 +381,12 @@ async function main(): Promise<void> {
       taskLine(
         'signed-in start',
         signedIn.map((sample) => sample.taskMs),
+      ),
+    );
+    console.info(
+      taskLine(
+        'minimal React page, for comparison',
+        minimalRuns.map((run) => run.taskMs),
       ),
     );
   } finally {

@@ -19,7 +19,7 @@ import type { VelmoraUser } from '@/models/admin_models/velmora_user';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
 import { DashboardController } from '../controllers/dashboard_controller';
 
-interface BarItem {
+export interface BarItem {
   icon: string;
   label: string;
 }
@@ -87,6 +87,34 @@ function BarIcon({ icon, active }: { icon: string; active: boolean }) {
   );
 }
 
+/** The bottom bar of the tabs, the active one tinted. */
+export function BottomBar({
+  items,
+  index,
+  onChange,
+}: {
+  items: readonly BarItem[];
+  index: number;
+  onChange: (index: number) => void;
+}) {
+  return (
+    <BottomNavigation
+      showLabels
+      value={index}
+      onChange={(_, next: number) => onChange(next)}
+      sx={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)', boxSizing: 'content-box' }}
+    >
+      {items.map((item, i) => (
+        <BottomNavigationAction
+          key={item.label}
+          label={item.label}
+          icon={<BarIcon icon={item.icon} active={i === index} />}
+        />
+      ))}
+    </BottomNavigation>
+  );
+}
+
 export const DashboardPage = observer(function DashboardPage() {
   const controller = useFind(DashboardController);
   const user = controller.user;
@@ -100,20 +128,7 @@ export const DashboardPage = observer(function DashboardPage() {
     >
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{pages[index]}</div>
       {items.length > 0 && (
-        <BottomNavigation
-          showLabels
-          value={index}
-          onChange={(_, next: number) => controller.changePage(next)}
-          sx={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)', boxSizing: 'content-box' }}
-        >
-          {items.map((item, i) => (
-            <BottomNavigationAction
-              key={item.label}
-              label={item.label}
-              icon={<BarIcon icon={item.icon} active={i === index} />}
-            />
-          ))}
-        </BottomNavigation>
+        <BottomBar items={items} index={index} onChange={(next) => controller.changePage(next)} />
       )}
     </div>
   );
