@@ -27,7 +27,7 @@ import { WARM_UP_DONE_MARK } from '../src/shared/services/idle_warm_up.ts';
 import { WATCH_PREFIX, watchScript } from './page_watch.ts';
 import type { PageRecord, StateReached, WatchedState } from './page_watch.ts';
 
-const RUNS = 3;
+const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const STATE_TIMEOUT_MS = 60_000;
 /** How long the user looks at a screen before the next tap; what the app does meanwhile counts. */

@@ -12,15 +12,16 @@ export function loadScreenSupport(): Promise<void> {
   screenSupport ??= Promise.all([
     import('@/constants/theme/themed'),
     import('@/constants/translations/app_texts'),
-  ]).then(
-    ([{ Themed }, { AppTexts }]) => {
+  ])
+    .then(([{ Themed }, { AppTexts }]) => {
       installTranslations(AppTexts.keys, 'pt_BR');
       themeScope.install(Themed);
-    },
-    (error: unknown) => {
+      // The theme goes in place with a render of its own, before the screen that waits for it.
+      return new Promise<void>((resolve) => setTimeout(resolve, 0));
+    })
+    .catch((error: unknown) => {
       screenSupport = undefined;
       throw error;
-    },
-  );
+    });
   return screenSupport;
 }

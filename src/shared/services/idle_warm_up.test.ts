@@ -59,4 +59,13 @@ describe('warmUpWhileIdle', () => {
     expect(ran).toEqual(['a']);
     expect(performance.getEntriesByName(WARM_UP_DONE_MARK)).toHaveLength(0);
   });
+
+  it('starts after the delay it is given', async () => {
+    const ran: string[] = [];
+    warmUpWhileIdle([() => ran.push('a')], { delayMs: 500 });
+    await vi.advanceTimersByTimeAsync(450);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ran).toEqual(['a']);
+  });
 });

@@ -24,7 +24,12 @@ function isStepList(value: unknown): value is WarmUpStep[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'function');
 }
 
-export function warmUpWhileIdle(steps: readonly WarmUpStep[]): () => void {
+export interface WarmUpOptions {
+  /** A wait before the first step, e.g. for the page's own entrance to end first. */
+  readonly delayMs?: number;
+}
+
+export function warmUpWhileIdle(steps: readonly WarmUpStep[], options: WarmUpOptions = {}): () => void {
   const queue = [...steps];
   let cancelled = false;
   let cancelNext: () => void = () => undefined;
@@ -47,7 +52,12 @@ export function warmUpWhileIdle(steps: readonly WarmUpStep[]): () => void {
       })();
     });
   };
-  runNext();
+  if (options.delayMs) {
+    const timer = setTimeout(runNext, options.delayMs);
+    cancelNext = () => clearTimeout(timer);
+  } else {
+    runNext();
+  }
   return () => {
     cancelled = true;
     cancelNext();

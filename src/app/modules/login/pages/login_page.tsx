@@ -17,10 +17,14 @@ import { textFieldSx } from '@/shared/widgets/fields/custom_text_field';
 import { warmUpWhileIdle } from '@/shared/services/idle_warm_up';
 import { useFocusAfterPaint } from '@/shared/widgets/fields/focus_after_paint';
 import { VisibilityIcon } from '@/shared/widgets/fields/visibility_icon';
+import { AfterFirstPaint } from '@/shared/widgets/layouts/after_first_paint';
 import { StepPageLayout } from '@/shared/widgets/layouts/step_page_layout';
 import { dismissKeyboard } from '@/utils/keyboard_utils';
 import { LoginController } from '../controllers/login_controller';
 import { errorLineSx, forgotPasswordLinkSx } from './login_page_styles';
+
+/** How long the page takes to come in and show its form. */
+const ENTRANCE_MS = 600;
 
 interface PartProps {
   controller: LoginController;
@@ -34,6 +38,7 @@ const EmailField = observer(function EmailField({
   inputRef: RefObject<HTMLInputElement | null>;
   passwordInput: RefObject<HTMLInputElement | null>;
 }) {
+  useFocusAfterPaint(inputRef);
   const error = controller.emailAutovalidateMode ? controller.emailValidator(controller.email) : undefined;
   return (
     <TextField
@@ -124,16 +129,18 @@ export function LoginPage() {
   const controller = useFind(LoginController);
   const emailInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
-  useFocusAfterPaint(emailInput);
-  // While the user types, the dashboard that a sign-in opens is prepared.
+  // While the user types, the dashboard that a sign-in opens is prepared (once the page is in).
   useEffect(
     () =>
-      warmUpWhileIdle([
-        () =>
-          import('@/routes/route_warm_ups').then(({ nextScreensWarmUp }) =>
-            nextScreensWarmUp(['/dashboard']),
-          ),
-      ]),
+      warmUpWhileIdle(
+        [
+          () =>
+            import('@/routes/route_warm_ups').then(({ nextScreensWarmUp }) =>
+              nextScreensWarmUp(['/dashboard']),
+            ),
+        ],
+        { delayMs: ENTRANCE_MS },
+      ),
     [],
   );
 
@@ -144,22 +151,32 @@ export function LoginPage() {
         dismissKeyboard();
         controller.validateAll();
       }}
-      bottom={<SubmitButton controller={controller} />}
+      bottom={
+        <AfterFirstPaint>
+          <SubmitButton controller={controller} />
+        </AfterFirstPaint>
+      }
     >
-      <form
-        noValidate
-        onSubmit={(event) => event.preventDefault()}
-        style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
-      >
-        <EmailField controller={controller} inputRef={emailInput} passwordInput={passwordInput} />
-        <PasswordField controller={controller} inputRef={passwordInput} />
-      </form>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
-        <Button variant="text" onClick={() => void nav.toNamed('/forgot-password')} sx={forgotPasswordLinkSx}>
-          {t('forgot_password')}
-        </Button>
-      </div>
-      <ErrorLine controller={controller} />
+      <AfterFirstPaint>
+        <form
+          noValidate
+          onSubmit={(event) => event.preventDefault()}
+          style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+        >
+          <EmailField controller={controller} inputRef={emailInput} passwordInput={passwordInput} />
+          <PasswordField controller={controller} inputRef={passwordInput} />
+        </form>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
+          <Button
+            variant="text"
+            onClick={() => void nav.toNamed('/forgot-password')}
+            sx={forgotPasswordLinkSx}
+          >
+            {t('forgot_password')}
+          </Button>
+        </div>
+        <ErrorLine controller={controller} />
+      </AfterFirstPaint>
     </StepPageLayout>
   );
 }
