@@ -17,6 +17,7 @@ import { useFind } from '@/core/route_context';
 import { t } from '@/core/texts';
 import type { VelmoraUser } from '@/models/admin_models/velmora_user';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
+import { AfterFirstPaint } from '@/shared/widgets/layouts/after_first_paint';
 import { DashboardController } from '../controllers/dashboard_controller';
 
 export interface BarItem {
@@ -126,10 +127,13 @@ export const DashboardPage = observer(function DashboardPage() {
       data-testid="dashboard-page"
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
     >
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{pages[index]}</div>
-      {items.length > 0 && (
-        <BottomBar items={items} index={index} onChange={(next) => controller.changePage(next)} />
-      )}
+      {/* The page slides in: its content renders after its first frame, in slices. */}
+      <AfterFirstPaint>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{pages[index]}</div>
+        {items.length > 0 && (
+          <BottomBar items={items} index={index} onChange={(next) => controller.changePage(next)} />
+        )}
+      </AfterFirstPaint>
     </div>
   );
 });
