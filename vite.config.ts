@@ -16,6 +16,10 @@ function inPackages(pattern: string): RegExp {
  * automatic splitting, so that a screen loads only those it uses; their chunks are named below.
  */
 const LIBRARY_CHUNKS = [
+  // The bundler's own helpers, which the page entry needs before anything else: left to the
+  // splitting, the module loader lands in the app's chunk and the entry then loads the whole app
+  // (with React) in one go instead of step by step.
+  { name: 'runtime', test: /^\0|[\\/]vite[\\/]preload-helper|rolldown[\\/]runtime/ },
   { name: 'react', test: inPackages('react|react-dom|scheduler') },
   { name: 'mobx', test: inPackages('mobx|mobx-react-lite') },
   { name: 'firebase', test: inPackages('firebase|@firebase') },
@@ -36,6 +40,7 @@ const APP_ENTRY = fileURLToPath(new URL('./src/main_production.ts', import.meta.
 /**
  * The app's start-up chunk: the app entry and the app modules it imports, directly or not, in
  * one chunk (left alone, the splitting cuts them into a chunk per set of screens that share them).
+ * The bundler's helpers stay out of it: the page entry needs them before it loads the app.
  */
 function startUpGroup() {
   let startModules: Set<string> | undefined;
@@ -44,7 +49,8 @@ function startUpGroup() {
     const queue = [APP_ENTRY];
     while (queue.length > 0) {
       const id = queue.pop()!;
-      if (found.has(id) || /[\\/]node_modules[\\/]/.test(id)) continue;
+      // Libraries and the bundler's own helpers (ids starting with a NUL) are not the app's.
+      if (found.has(id) || id.startsWith('\0') || /[\\/]node_modules[\\/]/.test(id)) continue;
       found.add(id);
       queue.push(...(context.getModuleInfo(id)?.importedIds ?? []));
     }

@@ -4,13 +4,14 @@ import { SplashBinding } from '@/app/modules/splash/bindings/splash_binding';
 import { SplashPage } from '@/app/modules/splash/pages/splash_page';
 import type { RouteDefinition } from '@/core/navigator';
 import { registry } from '@/core/registry';
+import { afterScreenSupport } from './screen_support';
 
 let pages: RouteDefinition[] | undefined;
 
 export const AppPages = {
   /** The route table, built once on first use. */
   get pages(): RouteDefinition[] {
-    pages ??= buildPages();
+    pages ??= buildPages().map(afterScreenSupport);
     return pages;
   },
 };
