@@ -359,36 +359,14 @@ async function main(): Promise<void> {
     console.info(
       `signed-in start: ${Math.round(median(signedIn.map((sample) => sample.dashboardMs)))} ms to the dashboard`,
     );
-    console.info(
-      taskLine(
-        'cold start → landing',
-        roads.map((sample) => sample.coldStartTaskMs),
-      ),
-    );
-    console.info(
-      taskLine(
-        'landing → login page',
-        roads.map((sample) => sample.toLoginTaskMs),
-      ),
-    );
-    console.info(
-      taskLine(
-        'login → dashboard',
-        roads.map((sample) => sample.toDashboardTaskMs),
-      ),
-    );
-    console.info(
-      taskLine(
-        'signed-in start',
-        signedIn.map((sample) => sample.taskMs),
-      ),
-    );
-    console.info(
-      taskLine(
-        'minimal React page, for comparison',
-        minimalRuns.map((run) => run.taskMs),
-      ),
-    );
+    const longestTasks: [string, number[]][] = [
+      ['cold start → landing', roads.map((sample) => sample.coldStartTaskMs)],
+      ['landing → login page', roads.map((sample) => sample.toLoginTaskMs)],
+      ['login → dashboard', roads.map((sample) => sample.toDashboardTaskMs)],
+      ['signed-in start', signedIn.map((sample) => sample.taskMs)],
+      ['minimal React page, for comparison', minimalRuns.map((run) => run.taskMs)],
+    ];
+    for (const [road, values] of longestTasks) console.info(taskLine(road, values));
   } finally {
     await browser?.close();
     for (const server of servers) server.close();
