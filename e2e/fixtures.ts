@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { test as base, expect } from '@playwright/test';
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { SANDBOX_COOKIE } from '../server/control.ts';
 import type { RecordedCall, ScriptRule } from '../server/control.ts';
 
@@ -18,6 +18,8 @@ export interface Standin {
   reset(): Promise<void>;
   /** Posts to another test control route, e.g. "/session/expire-access-tokens". */
   control(path: string, body?: unknown): Promise<unknown>;
+  /** Reads another test control route, e.g. "/push-registrations". */
+  read(path: string): Promise<unknown>;
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -58,14 +60,36 @@ function standinFor(request: APIRequestContext): Standin {
       await ensureOk(response, `Calling the control route ${path}`);
       return (await response.json()) as unknown;
     },
+    async read(path) {
+      const response = await request.get(`/__control${path}`);
+      await ensureOk(response, `Reading the control route ${path}`);
+      return (await response.json()) as unknown;
+    },
   };
 }
+
+/** `VELMORA_E2E_CPU_THROTTLE=4` runs every test page with its CPU slowed down four times, as on a slow CI machine. */
+const CPU_THROTTLE = Number(process.env.VELMORA_E2E_CPU_THROTTLE || 1);
+
+async function throttleCpu(page: Page): Promise<void> {
+  if (!(CPU_THROTTLE > 1)) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+}
+
+/** Playwright's `test` with the test page's CPU throttled when asked. */
+const throttled = base.extend({
+  page: async ({ page }, provide) => {
+    await throttleCpu(page);
+    await provide(page);
+  },
+});
 
 /**
  * The browser tests' `test`: every request that would leave this machine is aborted, and each test
  * gets its own freshly seeded sandbox on the stand-in (a cookie that the app's calls carry).
  */
-export const test = base.extend<{ standin: Standin }>({
+export const test = throttled.extend<{ standin: Standin }>({
   context: async ({ context, baseURL }, provide) => {
     await context.route(
       (url) => !isLoopbackUrl(url),
@@ -98,7 +122,7 @@ export { expect };
  * The `test` of the component tests, which run on the development server's widget gallery and
  * need no stand-in: requests that would leave this machine are still aborted.
  */
-export const componentTest = base.extend({
+export const componentTest = throttled.extend({
   context: async ({ context }, provide) => {
     await context.route(
       (url) => !isLoopbackUrl(url),

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { DEMO_EMAILS, DEMO_PASSWORD } from '../server/seed_accounts.ts';
 import { expect } from './fixtures.ts';
 import type { Standin } from './fixtures.ts';
@@ -16,6 +16,87 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Senha', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Entrar no App' }).tap();
+}
+
+/**
+ * A finger on the middle of `target`: each call taps that point `times` times in quick
+ * succession, whatever is shown there by then.
+ */
+export async function fingerOn(page: Page, target: Locator): Promise<(times?: number) => Promise<void>> {
+  await expect(target).toBeEnabled();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to tap is not shown');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  return async (times = 1) => {
+    for (let i = 0; i < times; i++) await page.touchscreen.tap(x, y);
+  };
+}
+
+/** Scripts held back from the page until the test lets them through. */
+export interface HeldScripts {
+  /** Waits until at least one script is held: the app is waiting for the code of its next screen. */
+  waitUntilHeld(): Promise<void>;
+  release(): Promise<void>;
+}
+
+/**
+ * Holds every script the page fetches once the app has called `path` on the stand-in, so that the
+ * screen the app opens after that call waits for its code, and the test can act in between.
+ */
+export async function holdScriptsAfterCall(page: Page, standin: Standin, path: string): Promise<HeldScripts> {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(
+    (url) => url.pathname.endsWith('.js'),
+    async (route) => {
+      const called = (await callCount(standin, path)) > 0;
+      if (called && !released) held.push(route);
+      else await route.continue();
+    },
+  );
+  return {
+    async waitUntilHeld() {
+      await expect.poll(() => held.length, { message: `a script fetched after ${path}` }).toBeGreaterThan(0);
+    },
+    async release() {
+      released = true;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
+/** How many calls the app made to `path` so far. */
+export async function callCount(standin: Standin, path: string): Promise<number> {
+  return (await standin.calls(path)).length;
+}
+
+/** Requests held in the browser until the test lets them go on. */
+export interface HeldRequests {
+  /** How many requests are being held (or were, before the release). */
+  held(): number;
+  /** Lets every held request, and every later one, go on to the stand-in. */
+  release(): void;
+}
+
+/**
+ * Holds the page's requests to `path` (e.g. "/api/auth/logout") until `release()`, so that the
+ * state before their answer can be seen on any machine, however slow, instead of for a fixed time.
+ */
+export async function holdRequests(page: Page, path: string): Promise<HeldRequests> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let held = 0;
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      held++;
+      await released;
+      await route.continue();
+    },
+  );
+  return { held: () => held, release };
 }
 
 /** Waits until `route` is the one page on the stack: shown, with every other page gone. */
@@ -71,19 +152,26 @@ export async function sendPush(page: Page, message: PushToDevice): Promise<numbe
 /** The admin back end's push-token registration, as the stand-in records its calls. */
 export const PUSH_REGISTRATION = '/admin-api/pushNotification/registerPushNotificationToken';
 
-/** One push-token registration the app sent: its body and the bearer it carried. */
+/**
+ * One push-token registration the admin back end filed (only calls with a valid ID token as their
+ * bearer are filed), with the bearer of its call as the stand-in recorded it ("Bearer [redacted]").
+ */
 export interface PushRegistrationCall {
   uid: unknown;
   token: unknown;
   authorization: string | undefined;
 }
 
-/** The push-token registrations the app sent so far, oldest first. */
+/** The push-token registrations filed so far, oldest first. */
 export async function pushRegistrations(standin: Standin): Promise<PushRegistrationCall[]> {
-  return (await standin.calls(PUSH_REGISTRATION)).map((call) => {
-    const body = (call.body ?? {}) as Record<string, unknown>;
-    return { uid: body.uid, token: body.token, authorization: call.headers.authorization };
-  });
+  // The calls hold the device token only as a mark; the filed registrations hold it whole.
+  const filed = (await standin.read('/push-registrations')) as { uid: unknown; token: unknown }[];
+  const calls = await standin.calls(PUSH_REGISTRATION);
+  return filed.map(({ uid, token }, index) => ({
+    uid,
+    token,
+    authorization: calls[index]?.headers.authorization,
+  }));
 }
 
 /**

@@ -1,6 +1,16 @@
-import { DEMO_EMAILS } from '../server/seed_accounts.ts';
+import { DEMO_EMAILS, DEMO_PASSWORD } from '../server/seed_accounts.ts';
 import { expect, test } from './fixtures.ts';
-import { openLogin, signIn } from './screens.ts';
+import {
+  callCount,
+  expectOnlyRoute,
+  openLogin,
+  pushRegistrations,
+  fingerOn,
+  holdScriptsAfterCall,
+  signIn,
+} from './screens.ts';
+
+const TOPIC_SUBSCRIPTION = '/hosted/messaging/topics/subscribe';
 
 test.describe('sign-in', () => {
   test('enables the button at six password characters and shows validation only when asked', async ({
@@ -55,13 +65,46 @@ test.describe('sign-in', () => {
     await expect(error).toHaveCSS('color', 'rgb(255, 12, 62)');
   });
 
-  test('a user disabled by the administrator signs in nowhere', async ({ page, standin }) => {
+  test('taps on "Entrar no App" in quick succession sign in once', async ({ page, standin }) => {
+    await openLogin(page);
+    await page.getByLabel('Email').fill(DEMO_EMAILS.driver);
+    await page.getByLabel('Senha', { exact: true }).fill(DEMO_PASSWORD);
+    // The dashboard's code is held back once the user is loaded: the later taps land between the
+    // end of the sign-in and the dashboard.
+    const scripts = await holdScriptsAfterCall(page, standin, '/api/account/getData');
+    const tap = await fingerOn(page, page.getByRole('button', { name: 'Entrar no App' }));
+    await tap();
+    await scripts.waitUntilHeld();
+    await tap(3);
+    await scripts.release();
+    await expectOnlyRoute(page, '/dashboard');
+    // The device registration and the two topics (hosted uid and user id) follow the sign-in.
+    await expect.poll(async () => (await pushRegistrations(standin)).length).toBeGreaterThan(0);
+    await expect.poll(() => callCount(standin, TOPIC_SUBSCRIPTION)).toBeGreaterThanOrEqual(2);
+    expect({
+      hostedSignIns: await callCount(standin, '/hosted/auth/signIn'),
+      logins: await callCount(standin, '/api/auth/login'),
+      pushRegistrations: (await pushRegistrations(standin)).length,
+      topicSubscriptions: await callCount(standin, TOPIC_SUBSCRIPTION),
+    }).toEqual({ hostedSignIns: 1, logins: 1, pushRegistrations: 1, topicSubscriptions: 2 });
+  });
+
+  test('a user disabled by the administrator signs in nowhere and is told so', async ({ page, standin }) => {
     await signIn(page, DEMO_EMAILS.disabled);
-    // The sign-in ends with the app signing the user out of hosted authentication.
-    await expect.poll(async () => (await standin.calls('/hosted/auth/signOut')).length).toBeGreaterThan(0);
+    // The session signs the user out, which opens a new login page: that page shows the outcome.
+    const login = page.locator('[data-route="/login"]:not([aria-hidden])');
+    await expect(login.getByText('Sua Senha e/ou endereço de Email estão incorretos')).toHaveCSS(
+      'color',
+      'rgb(255, 12, 62)',
+      { timeout: 10_000 },
+    );
+    await expect(login.getByLabel('Email')).toHaveValue(DEMO_EMAILS.disabled);
+    await expect(login.getByRole('button', { name: 'Entrar no App' })).toBeEnabled();
+    expect(await callCount(standin, '/hosted/auth/signOut')).toBeGreaterThan(0);
+    expect(await callCount(standin, '/hosted/auth/signIn')).toBe(1);
     await expect(page.locator('[data-route="/dashboard"]')).toHaveCount(0);
     await expect(page.locator('[data-route="/booklet-download"]')).toHaveCount(0);
-    await expect(page.locator('[data-route="/login"]:not([aria-hidden])')).toHaveCount(1);
+    await expect(login).toHaveCount(1);
   });
 
   test('a later start renews an expired access token and opens the dashboard again', async ({

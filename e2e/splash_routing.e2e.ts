@@ -1,6 +1,6 @@
 import { DEMO_EMAILS } from '../server/seed_accounts.ts';
 import { expect, test } from './fixtures.ts';
-import { expectOnlyRoute, pushRegistrations, signInTo } from './screens.ts';
+import { expectOnlyRoute, holdRequests, pushRegistrations, signInTo } from './screens.ts';
 
 const USER_DATA = '/api/account/getData';
 const DASHBOARD = '/dashboard';
@@ -16,11 +16,14 @@ test.describe('start-up with a kept session', () => {
     await standin.control('/accounts/disable', { email: DEMO_EMAILS.customer });
     // Hold the back end's sign-out, the last step before the login page opens, so that the
     // landing page can be seen in between.
-    await standin.script({ method: 'POST', path: '/api/auth/logout', delayMs: 3000 });
+    const logout = await holdRequests(page, '/api/auth/logout');
 
     await page.reload();
     await expectOnlyRoute(page, '/landing');
     await expect(page.getByTestId('landing-page')).toBeVisible();
+    await expect.poll(logout.held).toBe(1);
+    await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+    logout.release();
     await expectOnlyRoute(page, '/login');
     await expect(page.getByRole('button', { name: 'Entrar no App' })).toBeVisible();
 

@@ -1,16 +1,19 @@
 import { expect, test } from './fixtures.ts';
+import { holdRequests } from './screens.ts';
 
 const USER_DATA = '/api/account/getData';
 
 test.describe('start-up without a session', () => {
   test('shows the splash, asks for the user and lands on the landing page', async ({ page, standin }) => {
-    // Hold the user data back so the splash stays long enough to be seen.
-    await standin.script({ method: 'GET', path: USER_DATA, delayMs: 1500 });
+    // Hold the user data back so the splash stays until it has been seen.
+    const userData = await holdRequests(page, USER_DATA);
     await page.goto('/');
 
     const splash = page.getByTestId('splash-page');
     await expect(splash).toBeVisible();
     await expect(splash).toHaveCSS('background-color', 'rgb(2, 32, 78)');
+    await expect.poll(userData.held).toBeGreaterThanOrEqual(1);
+    userData.release();
 
     const landing = page.getByTestId('landing-page');
     await expect(landing).toBeVisible({ timeout: 10_000 });

@@ -1,4 +1,4 @@
-import type { DemoAccount, JsonObject } from './state.ts';
+import type { DemoAccount, JsonObject } from './records.ts';
 
 /**
  * The demo accounts of the stand-in and the starting state of its sign-in sessions.

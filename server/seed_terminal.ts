@@ -1,4 +1,4 @@
-import type { JsonObject } from './state.ts';
+import type { JsonObject } from './records.ts';
 
 /**
  * The terminal's business records as the app back end sends them: appointments, the wizard's

@@ -2,21 +2,9 @@ import { seedAccounts, seedIdentity } from './seed_accounts.ts';
 import type { IdentityState } from './seed_accounts.ts';
 import { seedTerminal } from './seed_terminal.ts';
 import type { TerminalState } from './seed_terminal.ts';
+import type { DemoAccount } from './records.ts';
 
-/** Any value that travels as JSON. */
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
-
-/** A JSON object, as the back ends send and receive records. */
-export type JsonObject = { [key: string]: JsonValue };
-
-/** A person who can sign in to the stand-in. */
-export interface DemoAccount {
-  /** The e-mail typed on the login screen. */
-  email: string;
-  password: string;
-  /** The user record the app back end answers for this account. */
-  user: JsonObject;
-}
+export type { DemoAccount, JsonObject, JsonValue } from './records.ts';
 
 /**
  * The records the stand-in's back ends serve and change. Each family of paths keeps its own

@@ -8,16 +8,21 @@ import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { createRoot } from 'react-dom/client';
 import { nav } from '@/core/navigator';
+import { setWarningSink } from '@/core/warnings';
 import { Initializer } from '@/initializer';
 import { appLogger, errorText, Logging } from '@/utils/logging';
 import { VelmoraApp } from '@/velmora_app';
 
 let guarded = false;
 
-/** Logs every uncaught error and unhandled rejection as a warning, once installed. */
+/**
+ * Logs every uncaught error and unhandled rejection as a warning, once installed,
+ * and so the failures the route layer recovers from (a throwing `onInit` or `onClose`).
+ */
 export function installGuardedZone(target: Window = window): void {
   if (guarded) return;
   guarded = true;
+  setWarningSink((message) => appLogger.warning(message));
   target.addEventListener('error', (event) => {
     appLogger.warning(errorText(event.error ?? event.message));
   });

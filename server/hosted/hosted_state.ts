@@ -3,16 +3,11 @@ import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { StandinEnv } from '../standin_env.ts';
 import type { DemoAccount, JsonObject, JsonValue, StandinState } from '../state.ts';
+import type { HostedAccount } from './hosted_account.ts';
 import { bookletPdf } from './booklet_pdf.ts';
 import { seedHosted } from './seed_hosted.ts';
 
-/** A person who can sign in to hosted authentication. */
-export interface HostedAccount {
-  uid: string;
-  /** Kept in lower case; hosted authentication compares e-mails without case. */
-  email: string;
-  password: string;
-}
+export type { HostedAccount } from './hosted_account.ts';
 
 /** A signed-in hosted-authentication session. */
 export interface HostedSession {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { DEMO_PASSWORD } from '../seed_accounts.ts';
-import type { DemoAccount, JsonObject } from '../state.ts';
-import type { HostedAccount } from './hosted_state.ts';
+import type { DemoAccount, JsonObject } from '../records.ts';
+import type { HostedAccount } from './hosted_account.ts';
 
 /** The starting records of the hosted services. */
 export interface HostedSeed {

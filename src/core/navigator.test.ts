@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type Binding } from './navigator';
 import { Registry } from './registry';
+import { setWarningSink } from './warnings';
 
 class PageController {
   static count = 0;
@@ -203,5 +204,283 @@ describe('overlays with their page', () => {
     expect(nav.isTop(page)).toBe(false);
     nav.remove(dialog);
     expect(nav.isTop(page)).toBe(true);
+  });
+});
+
+describe('faults the layer mends', () => {
+  let warnings: string[];
+  let restoreSink: (message: string) => void;
+  const kinds = () => nav.stack.map((entry) => (entry.kind === 'page' ? entry.name : entry.kind));
+
+  beforeEach(() => {
+    warnings = [];
+    restoreSink = setWarningSink((message) => warnings.push(message));
+  });
+
+  afterEach(() => {
+    setWarningSink(restoreSink);
+  });
+
+  it('completes a pop whose onClose throws: every onClose runs, a warning is logged, the pusher settles', async () => {
+    class Faulty {
+      onClose() {
+        throw new Error('timer already gone');
+      }
+    }
+    const sibling = new PageController();
+    nav.setRoutes([
+      { name: '/', page: () => 'home' },
+      {
+        name: '/faulty',
+        page: () => 'faulty',
+        binding: binding(() => {
+          registry.put(Faulty, new Faulty());
+          registry.put(PageController, sibling);
+        }),
+      },
+    ]);
+    void nav.toNamed('/');
+    const pushed = nav.toNamed('/faulty');
+    const leaving = nav.top!;
+    nav.back('done');
+    expect(names()).toEqual(['/']);
+    expect(sibling.closed).toBe(true);
+    expect(registry.isRegistered(Faulty)).toBe(false);
+    expect(registry.isRegistered(PageController)).toBe(false);
+    await expect(pushed).resolves.toBe('done');
+    expect(warnings).toEqual([expect.stringContaining('timer already gone')]);
+    // Still drawn for its exit animation.
+    expect(nav.layers).toContain(leaving);
+  });
+
+  it('leaves the controller of the staying route open when a replace fails', () => {
+    nav.setRoutes([
+      { name: '/', page: () => 'home' },
+      {
+        name: '/a',
+        page: () => 'a',
+        binding: binding(() => registry.put(PageController, new PageController())),
+      },
+      {
+        name: '/failing',
+        page: () => {
+          throw new Error('no page');
+        },
+        binding: binding(() => registry.put(PageController, new PageController())),
+      },
+    ]);
+    void nav.toNamed('/');
+    void nav.toNamed('/a');
+    const kept = registry.find(PageController);
+    expect(() => nav.offNamed('/failing')).toThrow('no page');
+    expect(names()).toEqual(['/', '/a']);
+    expect(kept.closed).toBe(false);
+    expect(registry.find(PageController)).toBe(kept);
+    // The failed route's own controller was closed, and the kept one still goes with its route.
+    expect(PageController.count).toBe(2);
+    nav.back();
+    expect(kept.closed).toBe(true);
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
+
+  it('gives what a lazily built controller registers in its onInit to the controller route', () => {
+    class Helper {
+      closed = false;
+      onClose() {
+        this.closed = true;
+      }
+    }
+    class LazyController {
+      helper: Helper | undefined;
+      onInit() {
+        this.helper = registry.put(Helper, new Helper());
+      }
+    }
+    nav.setRoutes([
+      { name: '/', page: () => 'home' },
+      {
+        name: '/lazy-controller',
+        page: () => 'page',
+        binding: binding(() => registry.lazyPut(LazyController, () => new LazyController())),
+      },
+    ]);
+    void nav.toNamed('/');
+    void nav.toNamed('/lazy-controller');
+    // First looked up outside the binding, as the page's render does.
+    const first = registry.find(LazyController);
+    nav.back();
+    expect(first.helper?.closed).toBe(true);
+    expect(registry.isRegistered(Helper)).toBe(false);
+    void nav.toNamed('/lazy-controller');
+    const second = registry.find(LazyController);
+    expect(second.helper).not.toBe(first.helper);
+    expect(second.helper?.closed).toBe(false);
+  });
+
+  describe('an overlay opened while its page is pushed lands above that page', () => {
+    class Opener {
+      onInit() {
+        nav.openOverlay('dialog', 'progress', { dismissible: true });
+      }
+    }
+    beforeEach(() => {
+      nav.setRoutes([
+        { name: '/', page: () => 'home' },
+        { name: '/dlg', page: () => 'dlg', binding: binding(() => registry.put(Opener, new Opener())) },
+      ]);
+      void nav.toNamed('/');
+    });
+
+    // Two system backs: the first closes the dialog, the second pops the page or asks to leave the app.
+    it.each([
+      ['a push', () => nav.toNamed('/dlg'), ['/', '/dlg', 'dialog'], ['/'], 0],
+      ['a push as the only route', () => nav.offAllNamed('/dlg'), ['/dlg', 'dialog'], ['/dlg'], 1],
+    ])('%s', (_, push, expected, afterBacks, exits) => {
+      void push();
+      expect(kinds()).toEqual(expected);
+      const exit = vi.fn();
+      nav.hooks.onExitRequest = exit;
+      nav.handleSystemBack();
+      nav.handleSystemBack();
+      expect(kinds()).toEqual(afterBacks);
+      expect(exit).toHaveBeenCalledTimes(exits);
+    });
+  });
+
+  it('counts pages, not overlays, when deciding about the only page', () => {
+    const exit = vi.fn();
+    nav.hooks.onExitRequest = exit;
+    const early = nav.openOverlay('sheet', 'opened before any page', { dismissible: false });
+    void nav.toNamed('/');
+    nav.back();
+    expect(kinds()).toEqual(['sheet', '/']);
+    nav.handleSystemBack();
+    expect(kinds()).toEqual(['sheet', '/']);
+    expect(exit).toHaveBeenCalledTimes(1);
+    nav.remove(early);
+    expect(kinds()).toEqual(['/']);
+  });
+
+  describe('navigations apply in the order they were asked', () => {
+    let releaseSlow: () => void;
+    beforeEach(() => {
+      nav.setRoutes([
+        { name: '/', page: () => 'home' },
+        { name: '/x', page: () => 'x' },
+        {
+          name: '/slow',
+          load: () =>
+            new Promise((resolve) => {
+              releaseSlow = () => resolve({ page: () => 'slow' });
+            }),
+        },
+        { name: '/fast', load: async () => ({ page: () => 'fast' }) },
+      ]);
+      void nav.toNamed('/');
+    });
+
+    it.each([
+      [
+        'a slow push, then a fast one',
+        () => [nav.toNamed('/slow'), nav.toNamed('/fast')],
+        ['/', '/slow', '/fast'],
+      ],
+      [
+        'a slow push, then a plain one',
+        () => [nav.toNamed('/slow'), nav.toNamed('/x')],
+        ['/', '/slow', '/x'],
+      ],
+      [
+        'a slow only route, then a push',
+        () => [nav.offAllNamed('/slow'), nav.toNamed('/x')],
+        ['/slow', '/x'],
+      ],
+      [
+        'a slow push, then a replace of it',
+        () => [nav.toNamed('/slow'), nav.offNamed('/fast')],
+        ['/', '/fast'],
+      ],
+    ])('%s', async (_, navigate, expected) => {
+      navigate();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(names()).toEqual(['/']);
+      releaseSlow();
+      await vi.waitFor(() => expect(names()).toEqual(expected));
+    });
+
+    it('applies a navigation asked while a page is built after that page', async () => {
+      nav.setRoutes([
+        { name: '/', page: () => 'home' },
+        { name: '/x', page: () => 'x' },
+        {
+          name: '/redirect',
+          page: () => 'redirect',
+          binding: binding(() => {
+            registry.put(PageController, new PageController());
+            void nav.toNamed('/x');
+          }),
+        },
+      ]);
+      void nav.toNamed('/redirect');
+      expect(names()).toEqual(['/', '/redirect']);
+      await vi.waitFor(() => expect(names()).toEqual(['/', '/redirect', '/x']));
+      nav.back();
+      expect(registry.find(PageController).closed).toBe(false);
+      nav.back();
+      expect(registry.isRegistered(PageController)).toBe(false);
+    });
+
+    it('goes on after a route that fails to load', async () => {
+      nav.setRoutes([
+        { name: '/', page: () => 'home' },
+        { name: '/x', page: () => 'x' },
+        { name: '/broken', load: () => Promise.reject(new Error('chunk missing')) },
+      ]);
+      const broken = nav.toNamed('/broken');
+      void nav.toNamed('/x');
+      await expect(broken).rejects.toThrow('chunk missing');
+      await vi.waitFor(() => expect(names()).toEqual(['/', '/x']));
+    });
+  });
+
+  describe('an overlay belongs to the page that opened it', () => {
+    beforeEach(() => {
+      nav.setRoutes([
+        { name: '/', page: () => 'home' },
+        {
+          name: '/a',
+          page: () => 'a',
+          binding: binding(() => registry.put(PageController, new PageController())),
+        },
+        { name: '/b', page: () => 'b' },
+      ]);
+      void nav.toNamed('/');
+      void nav.toNamed('/a');
+    });
+
+    it('is not shown when the route of the controller that opens it is gone', async () => {
+      const controller = registry.find(PageController);
+      nav.back();
+      const late = nav.openOverlay('dialog', 'progress', { dismissible: false }, controller);
+      expect(kinds()).toEqual(['/']);
+      expect(late.active).toBe(false);
+      await expect(late.result).resolves.toBeUndefined();
+    });
+
+    it('stays with its page under a page pushed above it, and goes with its page', () => {
+      const controller = registry.find(PageController);
+      void nav.toNamed('/b');
+      const progress = nav.openOverlay('dialog', 'progress', { dismissible: false }, controller);
+      expect(kinds()).toEqual(['/', '/a', 'dialog', '/b']);
+      // The dialog under "/b" does not hold the back action of "/b".
+      nav.handleSystemBack();
+      expect(kinds()).toEqual(['/', '/a', 'dialog']);
+      expect(nav.top).toBe(progress);
+      nav.handleSystemBack();
+      expect(nav.top).toBe(progress);
+      nav.remove(nav.stack[1]!);
+      expect(kinds()).toEqual(['/']);
+      expect(progress.active).toBe(false);
+    });
   });
 });

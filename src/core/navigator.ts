@@ -1,16 +1,37 @@
 /**
  * The route stack: named routes with ":param" segments, bindings, results and
- * overlays (dialogs and bottom sheets live on the same stack, above the page
- * that opened them, so "back" closes the topmost thing, as on Android).
+ * overlays. The rules:
  *
- * Pushing a named route matches its pattern, runs the binding with the new route
- * as owner of its registrations, builds the page and shows it; the returned
- * promise resolves with the value the route is popped with. Removing a route
- * disposes the registrations its binding made.
+ * - Pages and overlays (dialogs, bottom sheets) share one stack, bottom first,
+ *   so "back" closes the topmost thing, as on Android. An overlay belongs to the
+ *   page that opened it and stands above that page and the overlays it opened
+ *   before. The opener is the page being pushed while its binding or page builder
+ *   runs (so a binding's progress dialog lands above its own page), else the
+ *   route of the controller given as `openedBy`, else the top page. An overlay
+ *   whose page is already gone is not shown and resolves with nothing at once;
+ *   removing a page removes its overlays.
+ * - Navigations (`toNamed`, `offNamed`, `offAllNamed`, `offNamedUntilFirst`, `to`)
+ *   apply one at a time, in the order they were asked; what a replace removes is
+ *   decided when it applies. A navigation to a route whose code is not loaded yet
+ *   waits for it, and the ones asked after it wait their turn (so does one asked
+ *   while a page is being built). With nothing waiting, a navigation to a loaded
+ *   route applies at once.
+ * - Pushing matches the pattern, runs the binding with the new route as owner of
+ *   its registrations, builds the page and shows it; the promise resolves with the
+ *   value the route is popped with. A binding or page builder that throws leaves
+ *   stack and registry as they were (registrations of the routes being replaced
+ *   yield to the new route's only once it is shown).
+ * - Removing a route disposes its registrations (a failing `onClose` is logged and
+ *   the removal still completes), resolves its pusher and keeps it in `layers`,
+ *   where it stood, while it animates out.
+ * - "Only page" decisions (back, system back) count pages, never overlays.
+ * - `layers` is what is drawn, bottom first: the stack in its order, plus entries
+ *   that left it and are still animating out, at the place they had.
  */
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { registry, type Registry, type RouteId } from './registry';
+import { describeError, reportWarning } from './warnings';
 
 export interface Binding {
   dependencies(): void;
@@ -57,6 +78,20 @@ export type BackGuard = () => boolean;
 
 let nextId = 1;
 
+/** How an entry left the stack: popped (it animates out) or replaced (it stays still beneath its successor). */
+export type LeftAs = 'popped' | 'replaced';
+
+interface EntryInit {
+  kind: EntryKind;
+  name: string;
+  pattern?: string;
+  parameters?: Record<string, string>;
+  arguments?: unknown;
+  fullscreenDialog?: boolean;
+  overlay?: OverlayOptions;
+  openedBy?: RouteEntry;
+}
+
 export class RouteEntry {
   readonly id: RouteId = nextId++;
   readonly kind: EntryKind;
@@ -66,24 +101,20 @@ export class RouteEntry {
   readonly arguments: unknown;
   readonly fullscreenDialog: boolean;
   readonly overlay: OverlayOptions | undefined;
+  /** The page an overlay belongs to (none for pages, and for an overlay opened with no page). */
+  readonly openedBy: RouteEntry | undefined;
   /** Per-route storage for widgets that restore their view state. */
   readonly viewState = new Map<string, unknown>();
   readonly backGuards = new Set<BackGuard>();
   content: ReactNode = null;
-  /** false once removed from the stack (it may still be animating out). */
+  /** false once removed from the stack (it may still be animating out), or never shown. */
   active = true;
+  /** Set when the entry leaves the stack. */
+  leftAs: LeftAs | undefined = undefined;
   private resolveResult!: (value: unknown) => void;
   readonly result: Promise<unknown>;
 
-  constructor(init: {
-    kind: EntryKind;
-    name: string;
-    pattern?: string;
-    parameters?: Record<string, string>;
-    arguments?: unknown;
-    fullscreenDialog?: boolean;
-    overlay?: OverlayOptions;
-  }) {
+  constructor(init: EntryInit) {
     this.kind = init.kind;
     this.name = init.name;
     this.pattern = init.pattern;
@@ -91,10 +122,11 @@ export class RouteEntry {
     this.arguments = init.arguments;
     this.fullscreenDialog = init.fullscreenDialog ?? false;
     this.overlay = init.overlay;
+    this.openedBy = init.openedBy;
     this.result = new Promise((resolve) => {
       this.resolveResult = resolve;
     });
-    makeObservable(this, { active: observable });
+    makeObservable(this, { active: observable, leftAs: observable });
   }
 
   /** Resolves the promise of whoever pushed this entry; later calls are ignored. */
@@ -141,29 +173,54 @@ export interface NavigatorHooks {
   beforeLazyRoute?(): Promise<void>;
 }
 
+/**
+ * Who opens an overlay: a page entry, or a controller (any instance the registry
+ * holds), which stands for the route it belongs to.
+ */
+export type OverlayOpener = RouteEntry | object;
+
+/** A page to show: what builds it, what the entry is, and which entries it replaces (chosen as it applies). */
+interface PageRequest {
+  screen: RouteScreen | Promise<RouteScreen>;
+  init: () => EntryInit;
+  replacing: () => RouteEntry[];
+  /** Runs as the request applies, before the page is built. */
+  beforeApply?: () => void;
+}
+
+const pageOnly: RouteScreen = { page: () => null };
+
 export class Navigator {
   /** The stack, bottom first: pages and the overlays above them. */
   stack: RouteEntry[] = [];
-  /** Entries popped off the stack, still animating out above it. */
-  exiting: RouteEntry[] = [];
-  /** Entries replaced by a new route, painted beneath it while it slides in. */
-  underlay: RouteEntry[] = [];
+  /** What is drawn, bottom first: the stack, with the entries still animating out where they stood. */
+  layers: RouteEntry[] = [];
   private routes: CompiledRoute[] = [];
   private pushing: RouteEntry | undefined;
+  /** Overlays opened while `pushing` was built; they go on the stack right above it. */
+  private pushingOverlays: RouteEntry[] = [];
+  /** Navigations asked and not yet applied, and the end of their chain. */
+  private waiting = 0;
+  private chain: Promise<void> = Promise.resolve();
+  /** Bumped by `reset`, so that navigations asked before it never apply after it. */
+  private generation = 0;
+  private readonly loading = new Map<RouteDefinition, Promise<RouteScreen>>();
+  private readonly loaded = new Map<RouteDefinition, RouteScreen>();
   hooks: NavigatorHooks = {};
-  /** How long a removed page stays rendered for its exit animation. */
+  /** How long a removed entry stays drawn for its exit animation. */
   exitDurationMs = 320;
 
   private readonly deps: Registry;
 
   constructor(deps: Registry = registry) {
     this.deps = deps;
-    makeObservable<Navigator, 'place' | 'removeEntries'>(this, {
+    makeObservable<Navigator, 'insert' | 'removeEntries' | 'dropLayers'>(this, {
       stack: observableShallow,
-      exiting: observableShallow,
-      underlay: observableShallow,
-      place: action,
+      layers: observableShallow,
+      insert: action,
       removeEntries: action,
+      dropLayers: action,
+      reset: action,
     });
     this.deps.topRoute = () => this.topPage?.id;
   }
@@ -183,10 +240,12 @@ export class Navigator {
 
   /** The topmost page (overlays skipped). */
   get topPage(): RouteEntry | undefined {
-    for (let i = this.stack.length - 1; i >= 0; i--) {
-      if (this.stack[i]!.kind === 'page') return this.stack[i];
-    }
-    return undefined;
+    return this.stack.findLast((entry) => entry.kind === 'page');
+  }
+
+  /** How many pages the stack holds (overlays not counted). */
+  get pageCount(): number {
+    return this.stack.filter((entry) => entry.kind === 'page').length;
   }
 
   /** The route being pushed while its binding and page builder run, else the top page. */
@@ -208,55 +267,66 @@ export class Navigator {
 
   /** Pushes a named route; resolves with the value it is popped with. */
   toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    return this.open(name, options, []) as Promise<T | undefined>;
+    return this.open(name, options, () => []) as Promise<T | undefined>;
   }
 
   /** Replaces the top entry with a named route. */
   offNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    const top = this.top;
-    return this.open(name, options, top ? [top] : []) as Promise<T | undefined>;
+    return this.open(name, options, () => (this.top ? [this.top] : [])) as Promise<T | undefined>;
   }
 
   /** Opens a named route as the only route. */
   offAllNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    return this.open(name, options, [...this.stack]) as Promise<T | undefined>;
+    return this.open(name, options, () => [...this.stack]) as Promise<T | undefined>;
   }
 
   /** Pushes a named route and removes every route above the first one. */
   offNamedUntilFirst<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    return this.open(name, options, this.stack.slice(1)) as Promise<T | undefined>;
+    return this.open(name, options, () => this.stack.slice(1)) as Promise<T | undefined>;
   }
 
   /** Pushes a page that is not in the route table (no binding). */
   to<T = unknown>(page: () => ReactNode, options: { fullscreenDialog?: boolean; name?: string } = {}) {
-    const entry = new RouteEntry({
-      kind: 'page',
-      name: options.name ?? '',
-      fullscreenDialog: options.fullscreenDialog,
-    });
-    this.pushing = entry;
-    try {
-      entry.content = page();
-    } finally {
-      this.pushing = undefined;
-    }
-    this.place(entry, []);
-    return entry.result as Promise<T | undefined>;
+    return this.request({
+      screen: { page },
+      init: () => ({ kind: 'page', name: options.name ?? '', fullscreenDialog: options.fullscreenDialog }),
+      replacing: () => [],
+    }) as Promise<T | undefined>;
   }
 
-  /** Puts an overlay (dialog or sheet) on top of the stack. */
-  openOverlay(kind: 'dialog' | 'sheet', content: ReactNode, overlay: OverlayOptions): RouteEntry {
-    const entry = new RouteEntry({ kind, name: '', overlay });
+  /**
+   * Puts an overlay (dialog or sheet) on the stack, above the page that opens it
+   * (see the rules at the top of this file). An overlay whose opener is gone comes
+   * back inactive, already resolved with nothing.
+   */
+  openOverlay(
+    kind: 'dialog' | 'sheet',
+    content: ReactNode,
+    overlay: OverlayOptions,
+    openedBy?: OverlayOpener,
+  ): RouteEntry {
+    const page = this.openerPage(openedBy);
+    const entry = new RouteEntry({ kind, name: '', overlay, openedBy: page ?? undefined });
     entry.content = content;
-    this.place(entry, []);
+    if (page === null) {
+      entry.active = false;
+      entry.complete(undefined);
+    } else if (page !== undefined && page === this.pushing) {
+      this.pushingOverlays.push(entry);
+    } else {
+      // Above the opener and its overlays: before the first page above the opener.
+      const from = page === undefined ? this.stack.length : this.stack.indexOf(page) + 1;
+      const next = this.stack.findIndex((other, index) => index >= from && other.kind === 'page');
+      this.insert([entry], next < 0 ? this.stack.length : next);
+    }
     return entry;
   }
 
-  /** Pops the top entry, page or overlay, with an optional result. */
+  /** Pops the top entry, page or overlay, with an optional result; never the only page. */
   back(result?: unknown): void {
     const top = this.top;
     if (!top) return;
-    if (this.stack.length === 1 && top.kind === 'page') return;
+    if (top.kind === 'page' && this.pageCount === 1) return;
     this.remove(top, result);
   }
 
@@ -266,20 +336,14 @@ export class Navigator {
       (entry) => entry.kind === 'page' && (entry.name === name || entry.pattern === name),
     );
     if (index < 0) return;
-    this.removeEntries(this.stack.slice(index + 1).reverse(), undefined);
+    this.removeEntries(this.stack.slice(index + 1).reverse(), undefined, 'popped');
   }
 
-  /** Removes one entry wherever it stands; overlays above a removed page go with it. */
+  /** Removes one entry wherever it stands; a page takes its overlays with it. */
   remove(entry: RouteEntry, result?: unknown): void {
-    const index = this.stack.indexOf(entry);
-    if (index < 0) return;
-    const removed = [entry];
-    if (entry.kind === 'page') {
-      for (let i = index + 1; i < this.stack.length && this.stack[i]!.kind !== 'page'; i++) {
-        removed.push(this.stack[i]!);
-      }
-    }
-    this.removeEntries(removed, result);
+    if (!this.stack.includes(entry)) return;
+    const overlays = entry.kind === 'page' ? this.stack.filter((other) => other.openedBy === entry) : [];
+    this.removeEntries([entry, ...overlays], result, 'popped');
   }
 
   /**
@@ -296,19 +360,21 @@ export class Navigator {
     for (const guard of top.backGuards) {
       if (!guard()) return;
     }
-    if (this.stack.length > 1) this.remove(top, undefined);
+    if (this.pageCount > 1) this.remove(top, undefined);
     else this.hooks.onExitRequest?.();
   }
 
-  /** Clears the stack without animation; for tests and restarts. */
+  /** Clears the stack without animation and drops navigations not applied yet; for tests and restarts. */
   reset(): void {
     for (const entry of [...this.stack].reverse()) this.deps.disposeRoute(entry.id);
     this.stack = [];
-    this.exiting = [];
-    this.underlay = [];
+    this.layers = [];
+    this.generation++;
+    this.waiting = 0;
+    this.chain = Promise.resolve();
   }
 
-  private open(name: string, options: NavigateOptions, replacing: RouteEntry[]): Promise<unknown> {
+  private open(name: string, options: NavigateOptions, replacing: () => RouteEntry[]): Promise<unknown> {
     const path = name.split('?')[0] ?? name;
     let found: { route: CompiledRoute; parameters: Record<string, string> } | undefined;
     for (const candidate of this.routes) {
@@ -319,60 +385,87 @@ export class Navigator {
       }
     }
     if (!found) {
-      this.hooks.onUnknownRoute?.(name);
-      const blank = new RouteEntry({ kind: 'page', name });
-      this.place(blank, replacing);
-      return blank.result;
+      return this.request({
+        screen: pageOnly,
+        init: () => ({ kind: 'page', name }),
+        replacing,
+        beforeApply: () => this.hooks.onUnknownRoute?.(name),
+      });
     }
     const { route, parameters } = found;
     const definition = route.definition;
-    if (definition.page) {
-      return this.show(
-        definition,
-        { page: definition.page, binding: definition.binding },
-        path,
-        parameters,
-        options,
-        replacing,
-      );
-    }
-    if (!definition.load) throw new Error(`Route ${definition.name} has no page`);
-    const load =
-      this.loaded.get(definition) ??
-      Promise.all([definition.load(), this.hooks.beforeLazyRoute?.()]).then(([screen]) => screen);
-    this.loaded.set(definition, load);
-    return load.then(
-      (screen) => this.show(definition, screen, path, parameters, options, replacing),
-      (error: unknown) => {
-        this.loaded.delete(definition);
-        throw error;
-      },
-    );
+    return this.request({
+      screen: this.screenOf(definition),
+      init: () => ({
+        kind: 'page',
+        name: path,
+        pattern: definition.name,
+        parameters: { ...parameters, ...options.parameters },
+        arguments: options.arguments,
+        fullscreenDialog: definition.fullscreenDialog,
+      }),
+      replacing,
+    });
   }
 
-  private readonly loaded = new Map<RouteDefinition, Promise<RouteScreen>>();
+  /** The route's screen, or the promise of it while its code loads (loaded once, kept). */
+  private screenOf(definition: RouteDefinition): RouteScreen | Promise<RouteScreen> {
+    if (definition.page) return { page: definition.page, binding: definition.binding };
+    const ready = this.loaded.get(definition);
+    if (ready) return ready;
+    if (!definition.load) throw new Error(`Route ${definition.name} has no page`);
+    let loading = this.loading.get(definition);
+    if (!loading) {
+      loading = Promise.all([definition.load(), this.hooks.beforeLazyRoute?.()]).then(
+        ([screen]) => {
+          this.loaded.set(definition, screen);
+          this.loading.delete(definition);
+          return screen;
+        },
+        (error: unknown) => {
+          this.loading.delete(definition);
+          throw error;
+        },
+      );
+      this.loading.set(definition, loading);
+    }
+    return loading;
+  }
 
-  private show(
-    definition: RouteDefinition,
-    screen: RouteScreen,
-    path: string,
-    parameters: Record<string, string>,
-    options: NavigateOptions,
-    replacing: RouteEntry[],
-  ): Promise<unknown> {
-    const entry = new RouteEntry({
-      kind: 'page',
-      name: path,
-      pattern: definition.name,
-      parameters: { ...parameters, ...options.parameters },
-      arguments: options.arguments,
-      fullscreenDialog: definition.fullscreenDialog,
-    });
-    const stillThere = replacing.filter((leaving) => this.stack.includes(leaving));
-    this.deps.markLeaving(
-      stillThere.filter((leaving) => leaving.kind === 'page').map((leaving) => leaving.id),
+  /**
+   * Applies the request at once when nothing waits, no page is being built and
+   * its screen is at hand (a failure then throws here); else queues it behind the
+   * navigations asked before.
+   */
+  private request(page: PageRequest): Promise<unknown> {
+    const { screen } = page;
+    if (this.waiting === 0 && !this.pushing && !(screen instanceof Promise)) {
+      return this.show(screen, page).result;
+    }
+    const generation = this.generation;
+    this.waiting++;
+    const applied = this.chain
+      .then(() => screen)
+      .then((ready) => (generation === this.generation ? this.show(ready, page) : undefined))
+      .finally(() => {
+        if (generation === this.generation) this.waiting--;
+      });
+    this.chain = applied.then(
+      () => undefined,
+      () => undefined,
     );
+    return applied.then((entry) => entry?.result);
+  }
+
+  private show(screen: RouteScreen, page: PageRequest): RouteEntry {
+    page.beforeApply?.();
+    const entry = new RouteEntry(page.init());
+    const replacing = page.replacing();
+    const leavingPages = replacing.filter((leaving) => leaving.kind === 'page').map((leaving) => leaving.id);
+    this.deps.markLeaving(leavingPages);
     this.pushing = entry;
+    this.pushingOverlays = [];
+    const overlays = this.pushingOverlays;
     try {
       this.deps.runAsOwner(entry.id, () => {
         screen.binding?.dependencies();
@@ -380,42 +473,76 @@ export class Navigator {
       });
     } catch (error) {
       this.deps.disposeRoute(entry.id);
-      this.deps.clearLeaving(stillThere.map((leaving) => leaving.id));
+      this.deps.clearLeaving(leavingPages);
+      for (const overlay of overlays) {
+        overlay.active = false;
+        overlay.complete(undefined);
+      }
       throw error;
     } finally {
       this.pushing = undefined;
+      this.pushingOverlays = [];
     }
-    this.place(entry, stillThere);
-    return entry.result;
+    this.insert([entry, ...overlays], this.stack.length);
+    if (replacing.length > 0) this.removeEntries([...replacing].reverse(), undefined, 'replaced');
+    return entry;
   }
 
-  private place(entry: RouteEntry, replacing: RouteEntry[]): void {
-    this.stack = [...this.stack, entry];
-    if (replacing.length > 0) this.removeEntries([...replacing].reverse(), undefined, 'underlay');
+  /** Inserts entries into the stack at `index`, and into the layers just below what stands there. */
+  private insert(entries: RouteEntry[], index: number): void {
+    const above = this.stack[index];
+    const layerIndex = above ? this.layers.indexOf(above) : -1;
+    this.stack = [...this.stack.slice(0, index), ...entries, ...this.stack.slice(index)];
+    this.layers =
+      layerIndex < 0
+        ? [...this.layers, ...entries]
+        : [...this.layers.slice(0, layerIndex), ...entries, ...this.layers.slice(layerIndex)];
   }
 
-  private removeEntries(
-    entries: RouteEntry[],
-    result: unknown,
-    mode: 'exiting' | 'underlay' = 'exiting',
-  ): void {
-    if (entries.length === 0) return;
-    const gone = new Set(entries);
+  /**
+   * Takes entries off the stack, disposes their registrations and resolves their
+   * pushers (the first with `result`). Popped entries, and replaced pages, stay
+   * drawn where they were until their exit animation is over.
+   */
+  private removeEntries(entries: RouteEntry[], result: unknown, leftAs: LeftAs): void {
+    const gone = new Set(entries.filter((entry) => this.stack.includes(entry)));
+    if (gone.size === 0) return;
     this.stack = this.stack.filter((entry) => !gone.has(entry));
-    for (const entry of entries) {
+    for (const entry of gone) {
       entry.active = false;
-      this.deps.disposeRoute(entry.id);
+      entry.leftAs = leftAs;
+    }
+    if (leftAs === 'replaced') this.dropLayers(new Set([...gone].filter((entry) => entry.kind !== 'page')));
+    for (const entry of gone) {
+      try {
+        this.deps.disposeRoute(entry.id);
+      } catch (error) {
+        reportWarning(`Route ${entry.name || entry.kind}: clean-up failed: ${describeError(error)}`);
+      }
       entry.complete(entry === entries[0] ? result : undefined);
     }
-    const painted =
-      mode === 'underlay' ? entries.filter((entry) => entry.kind === 'page').reverse() : entries;
-    this[mode] = [...this[mode], ...painted];
-    setTimeout(
-      action(() => {
-        this[mode] = this[mode].filter((entry) => !gone.has(entry));
-      }),
-      this.exitDurationMs,
-    );
+    setTimeout(() => this.dropLayers(gone), this.exitDurationMs);
+  }
+
+  private dropLayers(entries: Set<RouteEntry>): void {
+    if (entries.size > 0) this.layers = this.layers.filter((entry) => !entries.has(entry));
+  }
+
+  /**
+   * The page an overlay opened by `openedBy` belongs to: undefined when there is
+   * no page at all, null when the opener's page is gone.
+   */
+  private openerPage(openedBy: OverlayOpener | undefined): RouteEntry | null | undefined {
+    if (openedBy === undefined) return this.current;
+    if (openedBy instanceof RouteEntry) {
+      const page = openedBy.kind === 'page' ? openedBy : openedBy.openedBy;
+      if (!page) return this.current;
+      return page === this.pushing || this.stack.includes(page) ? page : null;
+    }
+    const routeId = this.deps.routeOf(openedBy);
+    if (routeId === undefined) return this.current;
+    if (this.pushing?.id === routeId) return this.pushing;
+    return this.stack.find((entry) => entry.id === routeId && entry.kind === 'page') ?? null;
   }
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from './navigator';
-import { bottomSheet, dialog, openDialog, useOverlay } from './overlays';
+import { bottomSheet, dialog, openDialog, useOverlay, useOverlayOpen } from './overlays';
 import { registry } from './registry';
 import { RouteOutlet } from './route_outlet';
 import { showSnackbar, SnackbarHost, snackbars } from './snackbar';
@@ -101,5 +101,68 @@ describe('snackbar', () => {
     expect(screen.getByText('segunda')).toBeInTheDocument();
     act(() => snackbars.hide());
     expect(screen.queryByText('segunda')).toBeNull();
+  });
+});
+
+describe('leaving layers', () => {
+  const ANNOUNCED = '[data-testid="bottom-sheet"], [data-testid="overlay-barrier"], [role="dialog"]';
+
+  it('takes a closing sheet out of the accessibility tree, its test ids and its dialog role at once', () => {
+    act(() => void bottomSheet(<SheetAnswer />));
+    expect(document.querySelectorAll(ANNOUNCED)).toHaveLength(2);
+    fireEvent.click(screen.getByText('Filtrar'));
+    // Still drawn while it animates out, but no longer a sheet to anyone.
+    const leaving = screen.getByText('Filtrar').closest('[data-overlay]');
+    expect(leaving).toHaveAttribute('inert');
+    expect(leaving).toHaveAttribute('aria-hidden', 'true');
+    expect(document.querySelectorAll(ANNOUNCED)).toHaveLength(0);
+  });
+
+  it('tells the content of a closing overlay that it is closing', () => {
+    function Marked() {
+      const open = useOverlayOpen();
+      return <div data-testid={open ? 'own-sheet' : undefined}>conteúdo</div>;
+    }
+    let handle = undefined as unknown as ReturnType<typeof openDialog>;
+    act(() => {
+      handle = openDialog(<Marked />);
+    });
+    expect(screen.getByTestId('own-sheet')).toBeInTheDocument();
+    act(() => handle.close());
+    expect(screen.getByText('conteúdo')).toBeInTheDocument();
+    expect(screen.queryByTestId('own-sheet')).toBeNull();
+  });
+
+  it.each([
+    ['popped', () => nav.back()],
+    ['replaced', () => void nav.offNamed('/c')],
+  ])('takes a %s page out of the accessibility tree and of the route marks at once', (_, leave) => {
+    nav.setRoutes([
+      { name: '/', page: () => <p>home</p> },
+      { name: '/b', page: () => <p>page b</p> },
+      { name: '/c', page: () => <p>page c</p> },
+    ]);
+    act(() => void nav.toNamed('/b'));
+    act(leave);
+    const leaving = screen.getByText('page b').closest('.route-page');
+    expect(leaving).toHaveAttribute('inert');
+    expect(leaving).toHaveAttribute('aria-hidden', 'true');
+    expect(leaving).not.toHaveAttribute('data-route');
+    expect(document.querySelectorAll('[data-route="/b"]')).toHaveLength(0);
+  });
+
+  it('paints an overlay closed beneath a page where it stood, under that page', () => {
+    nav.setRoutes([
+      { name: '/', page: () => <p>home</p> },
+      { name: '/b', page: () => <p>page b</p> },
+    ]);
+    let progress = undefined as unknown as ReturnType<typeof openDialog>;
+    act(() => {
+      progress = openDialog(<p>progress</p>, { barrierDismissible: false });
+      void nav.toNamed('/b');
+    });
+    act(() => progress.close());
+    const painted = [...document.querySelector('.route-outlet')!.children].map((layer) => layer.textContent);
+    expect(painted).toEqual(['home', 'progress', 'page b']);
   });
 });

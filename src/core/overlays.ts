@@ -1,10 +1,14 @@
 /**
  * Dialogs and modal bottom sheets as promise APIs. Each overlay is an entry on
- * the route stack above the page that opened it; its content reaches its own
- * handle through `useOverlay()` and closes itself with a value.
+ * the route stack and belongs to the page that opened it (see the navigator's
+ * rules): it stands above that page, goes with it, and is never shown when that
+ * page is already gone. Code that opens one after an await names itself as
+ * `openedBy` (a controller stands for its route). The content reaches its own
+ * handle through `useOverlay()` and closes itself with a value; `useOverlayOpen()`
+ * turns false the moment it starts closing, while it still animates out.
  */
 import { createContext, useContext, type ReactNode } from 'react';
-import { nav, type RouteEntry } from './navigator';
+import { nav, type OverlayOpener, type RouteEntry } from './navigator';
 
 export interface OverlayHandle<T> {
   /** Resolves with the closing value, or undefined when dismissed. */
@@ -45,14 +49,39 @@ export function handleOf<T>(entry: RouteEntry): OverlayHandle<T> {
   return new EntryHandle<T>(entry);
 }
 
-export interface DialogOptions {
+/** False inside an overlay that is closing (still drawn for its exit animation). */
+export const OverlayOpenContext = createContext(true);
+
+/**
+ * True while the overlay this element is in is open (and outside any overlay).
+ * A closing overlay is out of the accessibility tree; content that carries test
+ * ids or dialog roles of its own drops them when this turns false.
+ */
+export function useOverlayOpen(): boolean {
+  return useContext(OverlayOpenContext);
+}
+
+interface OpenerOption {
+  /**
+   * Who opens it: a page entry, or a controller (which stands for its route).
+   * Default: the page being pushed, else the top page.
+   */
+  openedBy?: OverlayOpener;
+}
+
+export interface DialogOptions extends OpenerOption {
   /** A tap outside or the back button closes the dialog with no value. Default true. */
   barrierDismissible?: boolean;
 }
 
 /** Opens a dialog and returns its handle at once. */
 export function openDialog<T = unknown>(content: ReactNode, options: DialogOptions = {}): OverlayHandle<T> {
-  const entry = nav.openOverlay('dialog', content, { dismissible: options.barrierDismissible ?? true });
+  const entry = nav.openOverlay(
+    'dialog',
+    content,
+    { dismissible: options.barrierDismissible ?? true },
+    options.openedBy,
+  );
   return handleOf<T>(entry);
 }
 
@@ -61,7 +90,7 @@ export function dialog<T = unknown>(content: ReactNode, options: DialogOptions =
   return openDialog<T>(content, options).result;
 }
 
-export interface BottomSheetOptions {
+export interface BottomSheetOptions extends OpenerOption {
   /** Lets the sheet grow to the full screen height (else at most 9/16 of it). */
   scrollControlled?: boolean;
   /** Tap outside, drag down and back close it. Default true. */
@@ -74,13 +103,18 @@ export function openBottomSheet<T = unknown>(
   options: BottomSheetOptions = {},
 ): OverlayHandle<T> {
   const dismissible = options.isDismissible ?? true;
-  const entry = nav.openOverlay('sheet', content, {
-    dismissible,
-    sheet: {
-      scrollControlled: options.scrollControlled ?? false,
-      enableDrag: dismissible && (options.enableDrag ?? true),
+  const entry = nav.openOverlay(
+    'sheet',
+    content,
+    {
+      dismissible,
+      sheet: {
+        scrollControlled: options.scrollControlled ?? false,
+        enableDrag: dismissible && (options.enableDrag ?? true),
+      },
     },
-  });
+    options.openedBy,
+  );
   return handleOf<T>(entry);
 }
 

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry, RegistryError, token } from './registry';
+import { setWarningSink } from './warnings';
 
 class Service {
   static built = 0;
@@ -49,15 +50,29 @@ describe('eager put', () => {
     expect(registry.find(Service)).toBe(first);
   });
 
-  it('lets a new instance replace one whose route is being removed', () => {
+  it('lets a new instance replace one whose route is being removed, once that route is disposed', () => {
     const first = registry.runAsOwner(1, () => registry.put(Service, new Service()));
     registry.markLeaving([1]);
     const second = registry.runAsOwner(2, () => registry.put(Service, new Service()));
     expect(second).not.toBe(first);
-    expect(first.closes).toBe(1);
+    expect(registry.find(Service)).toBe(second);
+    expect(first.closes).toBe(0);
     registry.disposeRoute(1);
+    expect(first.closes).toBe(1);
     expect(registry.find(Service)).toBe(second);
     expect(second.closes).toBe(0);
+  });
+
+  it('gives the place back to the leaving route instance when the new route is dropped instead', () => {
+    const first = registry.runAsOwner(1, () => registry.put(Service, new Service()));
+    registry.markLeaving([1]);
+    const second = registry.runAsOwner(2, () => registry.put(Service, new Service()));
+    registry.disposeRoute(2);
+    registry.clearLeaving([1]);
+    expect(second.closes).toBe(1);
+    expect(first.closes).toBe(0);
+    expect(registry.find(Service)).toBe(first);
+    expect(registry.runAsOwner(3, () => registry.put(Service, new Service()))).toBe(first);
   });
 
   it('keeps tags apart and fails clearly for a missing entry', () => {
@@ -142,5 +157,49 @@ describe('route ownership', () => {
     expect(registry.delete(Service)).toBe(false);
     expect(registry.delete(Service, { force: true })).toBe(true);
     expect(registry.isRegistered(Service)).toBe(false);
+  });
+});
+
+describe('a failing start', () => {
+  class Broken {
+    closes = 0;
+    onInit() {
+      throw new Error('no configuration');
+    }
+    onClose() {
+      this.closes++;
+    }
+  }
+  let warnings: string[];
+  let restoreSink: (message: string) => void;
+
+  beforeEach(() => {
+    warnings = [];
+    restoreSink = setWarningSink((message) => warnings.push(message));
+  });
+
+  afterEach(() => {
+    setWarningSink(restoreSink);
+  });
+
+  it.each([
+    ['put', () => registry.put(Broken, new Broken())],
+    [
+      'a lazy lookup',
+      () => {
+        registry.lazyPut(Broken, () => new Broken());
+        return registry.find(Broken);
+      },
+    ],
+  ])('leaves no half-started instance after %s whose onInit throws, and logs a warning', (_, start) => {
+    const broken = start();
+    expect(registry.isBuilt(Broken)).toBe(false);
+    expect(broken.closes).toBe(1);
+    expect(warnings).toEqual([expect.stringMatching(/Broken.*no configuration/)]);
+    // The next registration of the type is a fresh start.
+    const next = { onInit: vi.fn() };
+    registry.delete(Broken);
+    registry.put(Broken, next as unknown as Broken);
+    expect(next.onInit).toHaveBeenCalledTimes(1);
   });
 });

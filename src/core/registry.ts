@@ -1,21 +1,31 @@
 /**
  * The dependency registry: services, repositories and controllers found by type
- * (a class) or by token, each optionally under a text tag.
+ * (a class) or by token, each optionally under a text tag. The rules:
  *
  * - `put` registers an instance and runs its `onInit` at once (not awaited).
  *   While a live instance of the same type and tag exists, `put` keeps it and
  *   drops the new one unstarted — unless the live one belongs to a route that the
- *   running navigation is removing, in which case the new one replaces it.
+ *   running navigation removes: then the new one is found from then on, and the
+ *   old one is disposed when the navigation commits (its route is disposed). If
+ *   the navigation fails, the new one is disposed and the old one is back.
  * - `lazyPut` registers a factory; the first `find` builds the instance and runs
  *   `onInit`. With `recreate` the factory survives disposal and the next `find`
  *   builds a fresh instance. A lazy registration of a type already registered is
- *   ignored and keeps its owner.
+ *   ignored and keeps its owner (the leaving-route rule above applies as for `put`).
  * - Registrations made while a route's binding runs belong to that route and are
  *   disposed (`onClose`) when the route is removed; `permanent` ones never are.
  *   An instance built from a re-creatable registration belongs to the route that
  *   was on top when it was built, and is disposed with it (the factory stays).
+ * - What an instance registers while it is built or in the synchronous part of
+ *   its `onInit` belongs to the route the instance belongs to (so a controller
+ *   first looked up from its page's render takes its helpers with it).
+ * - An `onInit` that throws at once leaves nothing half-started: the instance is
+ *   taken out again (its `onClose` runs; a lazy entry keeps its factory) and the
+ *   failure is logged as a warning. A failing `onClose` is logged as a warning and
+ *   the clean-up goes on with the next entry.
  * - `delete` removes an entry (running `onClose`); permanent entries need `force`.
  */
+import { describeError, reportWarning } from './warnings';
 
 export interface Lifecycle {
   onInit?(): unknown;
@@ -67,6 +77,8 @@ interface Entry {
   owner?: RouteId;
   /** Route the built instance belongs to (the owner, or the top route at build time). */
   instanceOwner?: RouteId;
+  /** The entry of a leaving route that this one replaces once its route is disposed. */
+  previous?: Entry;
 }
 
 function keyName(key: RegistryKey<unknown>): string {
@@ -81,35 +93,33 @@ export class Registry {
   private readonly entries = new Map<RegistryKey<unknown>, Map<string, Entry>>();
   private owner: RouteId | undefined;
   private readonly leaving = new Set<RouteId>();
+  /** Instance → the route it belongs to, for overlays a controller opens. */
+  private readonly routes = new WeakMap<object, RouteId>();
   /** Tells which route is on top; set by the navigator. */
   topRoute: () => RouteId | undefined = () => undefined;
 
   put<T>(key: RegistryKey<T>, instance: T, options: PutOptions = {}): T {
     const tag = options.tag ?? '';
     const existing = this.entry(key, tag);
-    if (existing) {
-      if (!this.isLeaving(existing)) return this.find(key, options);
-      this.dispose(key, tag, existing, true);
-    }
-    this.slot(key).set(tag, {
+    if (existing && !this.isLeaving(existing)) return this.find(key, options);
+    const entry: Entry = {
       instance,
       built: true,
       recreate: false,
       permanent: options.permanent ?? false,
       owner: this.owner,
       instanceOwner: this.owner,
-    });
-    startInstance(instance);
+      previous: existing,
+    };
+    this.slot(key).set(tag, entry);
+    this.start(key, tag, entry);
     return instance;
   }
 
   lazyPut<T>(key: RegistryKey<T>, factory: () => T, options: LazyPutOptions = {}): void {
     const tag = options.tag ?? '';
     const existing = this.entry(key, tag);
-    if (existing) {
-      if (!this.isLeaving(existing)) return;
-      this.dispose(key, tag, existing, true);
-    }
+    if (existing && !this.isLeaving(existing)) return;
     this.slot(key).set(tag, {
       instance: undefined,
       built: false,
@@ -117,6 +127,7 @@ export class Registry {
       recreate: options.recreate ?? false,
       permanent: options.permanent ?? false,
       owner: this.owner,
+      previous: existing,
     });
   }
 
@@ -134,15 +145,18 @@ export class Registry {
       throw new RegistryError(`${keyName(key)}${tagText} is not registered`);
     }
     if (!entry.built) {
-      const instance = entry.factory!();
-      entry.instance = instance;
-      entry.built = true;
-      entry.instanceOwner = entry.permanent
+      const owner = entry.permanent
         ? undefined
         : entry.recreate
           ? (this.owner ?? this.topRoute())
           : entry.owner;
-      startInstance(instance);
+      const factory = entry.factory!;
+      const instance = this.runAsOwner(owner, factory);
+      entry.instance = instance;
+      entry.built = true;
+      entry.instanceOwner = owner;
+      this.start(key, tag, entry);
+      return instance as T;
     }
     return entry.instance as T;
   }
@@ -165,12 +179,17 @@ export class Registry {
     const entry = this.entry(key, tag);
     if (!entry) return false;
     if (entry.permanent && !options.force) return false;
-    this.dispose(key, tag, entry, false);
+    this.dispose(key, tag, entry);
     return true;
   }
 
+  /** The route an instance registered here belongs to (kept after its disposal); undefined for one of no route. */
+  routeOf(instance: object): RouteId | undefined {
+    return this.routes.get(instance);
+  }
+
   /** Runs `register` with `routeId` as the owner of every registration it makes. */
-  runAsOwner<R>(routeId: RouteId, register: () => R): R {
+  runAsOwner<R>(routeId: RouteId | undefined, register: () => R): R {
     const previous = this.owner;
     this.owner = routeId;
     try {
@@ -190,15 +209,23 @@ export class Registry {
     for (const id of routeIds) this.leaving.delete(id);
   }
 
-  /** Disposes every non-permanent registration that belongs to the route. */
+  /**
+   * Disposes every non-permanent registration that belongs to the route, and
+   * every entry of the route that a newer registration replaces.
+   */
   disposeRoute(routeId: RouteId): void {
     this.leaving.delete(routeId);
     for (const [key, slot] of this.entries) {
       for (const [tag, entry] of slot) {
+        const replaced = entry.previous;
+        if (replaced && (replaced.owner === routeId || replaced.instanceOwner === routeId)) {
+          entry.previous = replaced.previous;
+          if (replaced.built) closeInstance(key, replaced.instance);
+        }
         if (entry.permanent) continue;
         const ownsEntry = entry.owner === routeId && !entry.recreate;
         const ownsInstance = entry.built && (entry.instanceOwner === routeId || entry.owner === routeId);
-        if (ownsEntry || ownsInstance) this.dispose(key, tag, entry, false);
+        if (ownsEntry || ownsInstance) this.dispose(key, tag, entry);
       }
     }
   }
@@ -215,18 +242,51 @@ export class Registry {
     return owner !== undefined && this.leaving.has(owner);
   }
 
-  private dispose(key: RegistryKey<unknown>, tag: string, entry: Entry, replacing: boolean): void {
+  /**
+   * Runs `onInit` of a newly built instance as its route; one that throws at once
+   * is taken out again (a lazy entry goes back to its factory) and logged.
+   */
+  private start(key: RegistryKey<unknown>, tag: string, entry: Entry): void {
+    const instance = entry.instance;
+    if (entry.instanceOwner !== undefined && typeof instance === 'object' && instance !== null) {
+      this.routes.set(instance, entry.instanceOwner);
+    }
+    if (!hasHook(instance, 'onInit')) return;
+    try {
+      void this.runAsOwner(entry.instanceOwner, () => instance.onInit());
+    } catch (error) {
+      reportWarning(`${keyName(key)}: onInit failed, the instance is not kept: ${describeError(error)}`);
+      if (entry.factory) {
+        entry.instance = undefined;
+        entry.built = false;
+        entry.instanceOwner = undefined;
+        closeInstance(key, instance);
+      } else {
+        this.dispose(key, tag, entry);
+      }
+    }
+  }
+
+  /**
+   * Takes the entry out (a re-creatable one keeps its factory; one that replaced
+   * a leaving route's entry gives its place back to it) and closes its instance.
+   */
+  private dispose(key: RegistryKey<unknown>, tag: string, entry: Entry): void {
     const instance = entry.built ? entry.instance : undefined;
-    if (entry.recreate && entry.factory && !replacing) {
+    if (entry.recreate && entry.factory) {
       entry.instance = undefined;
       entry.built = false;
       entry.instanceOwner = undefined;
     } else {
       const slot = this.entries.get(key);
-      slot?.delete(tag);
-      if (slot?.size === 0) this.entries.delete(key);
+      if (entry.previous) {
+        slot?.set(tag, entry.previous);
+      } else {
+        slot?.delete(tag);
+        if (slot?.size === 0) this.entries.delete(key);
+      }
     }
-    if (instance !== undefined) closeInstance(instance);
+    if (instance !== undefined) closeInstance(key, instance);
   }
 
   private entry(key: RegistryKey<unknown>, tag: string): Entry | undefined {
@@ -247,13 +307,17 @@ function hasHook(value: unknown, hook: 'onInit' | 'onClose'): value is Record<ty
   return typeof value === 'object' && value !== null && typeof (value as Lifecycle)[hook] === 'function';
 }
 
-/** Runs `onInit` without awaiting it; an async failure surfaces as an unhandled rejection. */
-function startInstance(instance: unknown): void {
-  if (hasHook(instance, 'onInit')) void instance.onInit();
-}
-
-function closeInstance(instance: unknown): void {
-  if (hasHook(instance, 'onClose')) void instance.onClose();
+/** Runs `onClose`; a failure, at once or later, is logged and goes no further. */
+function closeInstance(key: RegistryKey<unknown>, instance: unknown): void {
+  if (!hasHook(instance, 'onClose')) return;
+  const report = (error: unknown) =>
+    reportWarning(`${keyName(key)}: onClose failed: ${describeError(error)}`);
+  try {
+    const closing = instance.onClose();
+    if (closing instanceof Promise) closing.catch(report);
+  } catch (error) {
+    report(error);
+  }
 }
 
 /** The app's one registry. */

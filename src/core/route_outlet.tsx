@@ -1,37 +1,43 @@
 /**
- * Renders the route stack: every page stays mounted (so it keeps its state)
- * while routes above it cover it; overlays render above their page. New pages
+ * Draws the navigator's layers, bottom first, in stack order: what is drawn on
+ * top is what is on top of the stack (no layer is raised above another by
+ * z-index). Every page stays mounted (so it keeps its state) while routes above
+ * it cover it; pages covered by two pages or more are not painted. New pages
  * slide in from the right, full-screen dialogs from the bottom.
+ *
+ * An entry that has left the stack is still drawn while it animates out, where
+ * it stood, but it leaves the accessibility tree at once (`inert`,
+ * `aria-hidden`) and no longer carries its marks: no `data-route` for a page; no
+ * `bottom-sheet` or `overlay-barrier` test id and no dialog role for an overlay
+ * (its content learns it through `useOverlayOpen()`). An overlay covered by a
+ * page above it is out of the accessibility tree too.
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { nav, type RouteEntry } from './navigator';
-import { handleOf, OverlayHandleContext } from './overlays';
+import { handleOf, OverlayHandleContext, OverlayOpenContext } from './overlays';
 import { RouteEntryContext } from './route_context';
 import './route_outlet.css';
 
 export const RouteOutlet = observer(function RouteOutlet() {
-  const stack = nav.stack;
-  const exiting = nav.exiting;
-  const underlay = nav.underlay;
-  const layers: LayerState[] = underlay.map((entry) => ({
-    entry,
-    leaving: false,
-    covered: false,
-    under: true,
-  }));
-  stack.forEach((entry, index) => {
-    // Pages two levels below the top page are hidden; the one just below stays
-    // painted so a page sliding in or out never shows an empty frame.
-    const pagesAbove = stack.slice(index + 1).filter((other) => other.kind === 'page').length;
-    layers.push({ entry, leaving: false, covered: entry.kind === 'page' && pagesAbove > 1, under: false });
-  });
-  for (const entry of exiting) layers.push({ entry, leaving: true, covered: false, under: false });
+  const layers = nav.layers;
   if (layers.length === 0) return <div className="route-empty" />;
+  // How many pages stand above each entry of the stack.
+  const pagesAbove = new Map<RouteEntry, number>();
+  let pages = 0;
+  for (const entry of [...nav.stack].reverse()) {
+    pagesAbove.set(entry, pages);
+    if (entry.kind === 'page') pages++;
+  }
   return (
     <div className="route-outlet">
-      {layers.map((layer) => (
-        <RouteLayer key={layer.entry.id} {...layer} />
+      {layers.map((entry) => (
+        <RouteLayer
+          key={entry.id}
+          entry={entry}
+          leftAs={entry.leftAs}
+          pagesAbove={pagesAbove.get(entry) ?? 0}
+        />
       ))}
     </div>
   );
@@ -39,69 +45,87 @@ export const RouteOutlet = observer(function RouteOutlet() {
 
 interface LayerState {
   entry: RouteEntry;
-  /** Popped and animating out. */
-  leaving: boolean;
-  /** Covered by at least two pages: not painted. */
-  covered: boolean;
-  /** Replaced by the route sliding in above it. */
-  under: boolean;
+  /** How it left the stack, while it animates out. */
+  leftAs: RouteEntry['leftAs'];
+  /** Pages standing above it on the stack. */
+  pagesAbove: number;
 }
 
-function RouteLayer({ entry, leaving, covered, under }: LayerState) {
+function RouteLayer({ entry, leftAs, pagesAbove }: LayerState) {
+  const leaving = leftAs !== undefined;
   if (entry.kind === 'page') {
-    const motion = under
-      ? 'route-page--under'
-      : entry.fullscreenDialog
-        ? 'route-page--dialog'
-        : 'route-page--slide';
+    // The page just below the top stays painted, so a page sliding in or out never shows an empty frame.
+    const covered = pagesAbove > 1;
+    const motion =
+      leftAs === 'replaced'
+        ? 'route-page--under'
+        : entry.fullscreenDialog
+          ? 'route-page--dialog'
+          : 'route-page--slide';
+    const hidden = leaving || covered || undefined;
     return (
       <div
-        className={`route-page ${motion}${leaving ? ' route-page--leaving' : ''}`}
+        className={`route-page ${motion}${leftAs === 'popped' ? ' route-page--leaving' : ''}`}
         style={covered ? { visibility: 'hidden' } : undefined}
-        aria-hidden={leaving || covered || under || undefined}
-        data-route={entry.name}
+        aria-hidden={hidden}
+        inert={hidden}
+        data-route={leaving ? undefined : entry.name}
       >
         <RouteEntryContext.Provider value={entry}>{entry.content}</RouteEntryContext.Provider>
       </div>
     );
   }
-  return <OverlayLayer entry={entry} leaving={leaving} />;
+  return <OverlayLayer entry={entry} leaving={leaving} covered={pagesAbove > 0} />;
 }
 
-function OverlayLayer({ entry, leaving }: { entry: RouteEntry; leaving: boolean }) {
+function OverlayLayer({
+  entry,
+  leaving,
+  covered,
+}: {
+  entry: RouteEntry;
+  leaving: boolean;
+  covered: boolean;
+}) {
   const handle = useMemo(() => handleOf<unknown>(entry), [entry]);
+  const open = !leaving;
   const dismiss = () => {
-    if (!leaving && entry.overlay?.dismissible) nav.remove(entry, undefined);
+    if (open && entry.overlay?.dismissible) nav.remove(entry, undefined);
   };
   const body = (
     <RouteEntryContext.Provider value={entry}>
-      <OverlayHandleContext.Provider value={handle}>{entry.content}</OverlayHandleContext.Provider>
+      <OverlayHandleContext.Provider value={handle}>
+        <OverlayOpenContext.Provider value={open}>{entry.content}</OverlayOpenContext.Provider>
+      </OverlayHandleContext.Provider>
     </RouteEntryContext.Provider>
+  );
+  const hidden = leaving || covered || undefined;
+  const barrier = (
+    <div className="overlay-barrier" onClick={dismiss} data-testid={open ? 'overlay-barrier' : undefined} />
   );
   if (entry.kind === 'dialog') {
     return (
       <div
         className={`overlay overlay--dialog${leaving ? ' overlay--leaving' : ''}`}
         role="presentation"
+        aria-hidden={hidden}
+        inert={hidden}
         data-overlay="dialog"
       >
-        <div
-          className="overlay-barrier"
-          onClick={dismiss}
-          data-testid={leaving ? undefined : 'overlay-barrier'}
-        />
+        {barrier}
         <div className="overlay-dialog-frame">{body}</div>
       </div>
     );
   }
   return (
-    <div className={`overlay overlay--sheet${leaving ? ' overlay--leaving' : ''}`} data-overlay="sheet">
-      <div
-        className="overlay-barrier"
-        onClick={dismiss}
-        data-testid={leaving ? undefined : 'overlay-barrier'}
-      />
-      <SheetPanel entry={entry} onDismiss={dismiss}>
+    <div
+      className={`overlay overlay--sheet${leaving ? ' overlay--leaving' : ''}`}
+      aria-hidden={hidden}
+      inert={hidden}
+      data-overlay="sheet"
+    >
+      {barrier}
+      <SheetPanel entry={entry} open={open} onDismiss={dismiss}>
         {body}
       </SheetPanel>
     </div>
@@ -111,10 +135,12 @@ function OverlayLayer({ entry, leaving }: { entry: RouteEntry; leaving: boolean 
 /** The white sheet with radius-25 top corners; a drag down far or fast enough closes it. */
 function SheetPanel({
   entry,
+  open,
   onDismiss,
   children,
 }: {
   entry: RouteEntry;
+  open: boolean;
   onDismiss: () => void;
   children: ReactNode;
 }) {
@@ -211,9 +237,9 @@ function SheetPanel({
       ref={panel}
       className={`overlay-sheet-panel${entry.overlay?.sheet?.scrollControlled ? ' overlay-sheet-panel--full' : ''}`}
       style={offset > 0 ? { transform: `translateY(${offset}px)`, transition: 'none' } : undefined}
-      role="dialog"
-      aria-modal="true"
-      data-testid="bottom-sheet"
+      role={open ? 'dialog' : undefined}
+      aria-modal={open || undefined}
+      data-testid={open ? 'bottom-sheet' : undefined}
     >
       {children}
     </div>

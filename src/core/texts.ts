@@ -1,6 +1,7 @@
 /**
  * Text lookup by key for the one app locale. A key without a text shows as the
- * key itself; texts hold no placeholders.
+ * key itself; only the table's own keys are texts (so "constructor" is a key like
+ * any other); texts hold no placeholders.
  */
 
 let locale = 'pt_BR';
@@ -12,7 +13,9 @@ export function installTranslations(translations: object, activeLocale: string):
 }
 
 export function t(key: string): string {
-  return table[locale]?.[key] ?? key;
+  const texts = Object.hasOwn(table, locale) ? table[locale] : undefined;
+  const text = texts && Object.hasOwn(texts, key) ? texts[key] : undefined;
+  return typeof text === 'string' ? text : key;
 }
 
 export function currentLocale(): string {

@@ -8,7 +8,7 @@ import { useRouteEntry } from '@/core/route_context';
 
 export const PlaceholderPage = observer(function PlaceholderPage() {
   const entry = useRouteEntry();
-  const canGoBack = nav.stack.length > 1;
+  const canGoBack = nav.pageCount > 1;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F8' }}>
       <header

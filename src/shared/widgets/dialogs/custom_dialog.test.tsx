@@ -182,3 +182,17 @@ describe('attachment sheet', () => {
     await expect(answer).resolves.toBe(expected);
   });
 });
+
+describe('a closing dialog', () => {
+  it('is no longer a dialog to assistive technology or to tests while it animates out', async () => {
+    let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = CustomDialog.showQuestionToExitSchedule();
+    });
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Sim' }));
+    await expect(answer).resolves.toBe(true);
+    expect(screen.getByText('Atenção!').closest('[data-overlay]')).toHaveAttribute('inert');
+    expect(document.querySelectorAll('[role="dialog"], [aria-modal]')).toHaveLength(0);
+  });
+});

@@ -8,7 +8,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '@/constants/theme/app_colors';
-import { dialog, openBottomSheet, openDialog, useOverlay, type OverlayHandle } from '@/core/overlays';
+import {
+  dialog,
+  openBottomSheet,
+  openDialog,
+  useOverlay,
+  useOverlayOpen,
+  type OverlayHandle,
+} from '@/core/overlays';
 import { t } from '@/core/texts';
 import { SplashCard } from '@/vyx/widgets/splash_card';
 import { AppIconWidget } from '../app_icon_widget';
@@ -16,12 +23,13 @@ import imageIcon from '../icons/image.svg';
 import notaFiscalIcon from '../icons/nota-fiscal.svg';
 import photoIcon from '../icons/photo.svg';
 
-/** The white card every dialog draws itself in. */
+/** The white card every dialog draws itself in; a dialog no longer while it closes. */
 export function DialogCard({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  const open = useOverlayOpen();
   return (
     <div
-      role="dialog"
-      aria-modal="true"
+      role={open ? 'dialog' : undefined}
+      aria-modal={open || undefined}
       style={{
         width: '100%',
         maxWidth: 360,

@@ -61,4 +61,26 @@ describe('showErrorBottomSheet', () => {
     expect(done).toBe(true);
     expect(nav.stack).toHaveLength(1);
   });
+
+  it('is not shown for a controller whose page is already gone, and completes at once', async () => {
+    class FailingController {}
+    nav.setRoutes([
+      { name: '/', page: () => <p>home</p> },
+      {
+        name: '/list',
+        page: () => <p>list</p>,
+        binding: { dependencies: () => registry.put(FailingController, new FailingController()) },
+      },
+    ]);
+    act(() => void nav.toNamed('/list'));
+    const controller = registry.find(FailingController);
+    act(() => nav.back());
+    let shown: Promise<void> = Promise.resolve();
+    act(() => {
+      shown = showErrorBottomSheet({ openedBy: controller });
+    });
+    await shown;
+    expect(screen.queryByTestId('error-bottom-sheet')).toBeNull();
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/']);
+  });
 });

@@ -1,7 +1,8 @@
 /** The connection-failure bottom sheet: icon, title, subtitle and a close button. */
 import Button from '@mui/material/Button';
 import { AppColors } from '@/constants/theme/app_colors';
-import { openBottomSheet, useOverlay } from '@/core/overlays';
+import type { OverlayOpener } from '@/core/navigator';
+import { openBottomSheet, useOverlay, useOverlayOpen } from '@/core/overlays';
 import { t } from '@/core/texts';
 import { FilterOptionDivider } from '../filters/filter_option_divider';
 import failIcon from '../icons/fail.svg';
@@ -10,25 +11,35 @@ import { InfoContent } from '../info_content';
 export interface ErrorBottomSheetOptions {
   title?: string;
   subtitle?: string;
+  /**
+   * The controller (or page) reporting the failure, for a sheet opened after an
+   * await: the sheet then belongs to its page and is not shown once that page is gone.
+   */
+  openedBy?: OverlayOpener;
 }
 
 /** Opens the sheet with the given or the default texts; completes when it is closed. */
-export async function showErrorBottomSheet({ title, subtitle }: ErrorBottomSheetOptions = {}): Promise<void> {
+export async function showErrorBottomSheet({
+  title,
+  subtitle,
+  openedBy,
+}: ErrorBottomSheetOptions = {}): Promise<void> {
   const sheet = openBottomSheet<void>(
     <ErrorBottomSheet
       title={title ?? t('error_bottom_sheet_title')}
       subtitle={subtitle ?? t('error_bottom_sheet_subtitle')}
     />,
-    { scrollControlled: true },
+    { scrollControlled: true, openedBy },
   );
   await sheet.result;
 }
 
 export function ErrorBottomSheet({ title, subtitle }: { title: string; subtitle: string }) {
   const sheet = useOverlay<void>();
+  const open = useOverlayOpen();
   return (
     <div
-      data-testid="error-bottom-sheet"
+      data-testid={open ? 'error-bottom-sheet' : undefined}
       style={{
         display: 'flex',
         flexDirection: 'column',

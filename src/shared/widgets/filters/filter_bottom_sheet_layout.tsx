@@ -7,6 +7,7 @@ import { SheetHandle } from '@/shared/widgets/dialogs/error_bottom_sheet';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/constants/theme/app_colors';
+import { useOverlayOpen } from '@/core/overlays';
 import { t } from '@/core/texts';
 
 export interface FilterBottomSheetLayoutProps {
@@ -28,9 +29,10 @@ export function FilterBottomSheetLayout({
   onPressed,
   buttonText,
 }: FilterBottomSheetLayoutProps) {
+  const open = useOverlayOpen();
   return (
     <div
-      data-testid="filter-bottom-sheet"
+      data-testid={open ? 'filter-bottom-sheet' : undefined}
       style={{
         display: 'flex',
         flexDirection: 'column',

@@ -40,22 +40,33 @@ export class ForgotPasswordController {
     this.autovalidateMode = true;
   }
 
+  /**
+   * Sends the reset e-mail to the address as typed. One request at a time: a submit while
+   * `isLoading` is true is ignored, and after a sent e-mail `isLoading` stays true while the
+   * confirmation page covers this one ("Enviar Novamente" comes back here ready to send again).
+   */
   async submit(): Promise<void> {
+    if (this.isLoading) return;
     runInAction(() => {
       this.isLoading = true;
       this.hasError = false;
     });
     try {
       await this.authService.forgotPassword(this.email);
-      runInAction(() => {
-        this.isLoading = false;
-      });
-      void nav.toNamed('/successful-forgot-password');
     } catch {
       runInAction(() => {
         this.isLoading = false;
         this.hasError = true;
       });
+      return;
     }
+    try {
+      await nav.toNamed('/successful-forgot-password');
+    } catch (error) {
+      console.warn(`A confirmação do e-mail de redefinição não abriu: ${String(error)}`);
+    }
+    runInAction(() => {
+      this.isLoading = false;
+    });
   }
 }

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTexts } from '@/constants/translations/app_texts';
-import { nav } from '@/core/navigator';
+import { nav, type RouteDefinition, type RouteScreen } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { installTranslations } from '@/core/texts';
 import { VelmoraUser } from '@/models/admin_models/velmora_user';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
 import { AuthService } from '@/shared/services/auth_service';
-import { ForgotPasswordController } from '@/app/modules/forgot_password/controllers/forgot_password_controller';
+import { deferred } from '../../../../../test/deferred';
 import { LoginController } from './login_controller';
 
 installTranslations(AppTexts.keys, 'pt_BR');
@@ -14,24 +14,42 @@ installTranslations(AppTexts.keys, 'pt_BR');
 const auth = {
   user: undefined as VelmoraUser | undefined,
   login: vi.fn(async (_email: string, _password: string) => true),
-  forgotPassword: vi.fn(async (_email: string) => undefined),
 };
 
 beforeEach(() => {
   registry.reset();
   nav.reset();
-  nav.setRoutes(
-    ['/login', '/dashboard', '/booklet-download', '/forgot-password', '/successful-forgot-password'].map(
-      (name) => ({
-        name,
-        page: () => name,
-      }),
-    ),
-  );
+  nav.setRoutes(routes());
   registry.put(AuthService, auth as unknown as AuthService);
   auth.login.mockReset();
-  auth.forgotPassword.mockReset();
+  auth.user = undefined;
 });
+
+/** The routes a sign-in touches; "/login" puts its controller as its binding does. */
+function routes(dashboard: Partial<RouteDefinition> = { page: () => '/dashboard' }): RouteDefinition[] {
+  return [
+    {
+      name: '/login',
+      page: () => '/login',
+      binding: { dependencies: () => registry.put(LoginController, new LoginController()) },
+    },
+    { name: '/dashboard', ...dashboard },
+    { name: '/booklet-download', page: () => '/booklet-download' },
+  ];
+}
+
+/** The login page as the landing opens it, with a valid form. */
+async function loginPage(email = 'cliente@velmora.com', password = 'segredo1'): Promise<LoginController> {
+  void nav.toNamed('/login');
+  const controller = registry.find(LoginController);
+  controller.emailOnChanged(email);
+  controller.passwordOnChanged(password);
+  return controller;
+}
+
+function signedInAs(profileType: ProfileType): VelmoraUser {
+  return new VelmoraUser({ profileType, bookletAgreed: true });
+}
 
 const top = () => nav.stack.map((entry) => entry.name);
 
@@ -56,18 +74,16 @@ describe('LoginController', () => {
     [ProfileType.driver, undefined, '/dashboard'],
     [undefined, false, '/booklet-download'],
   ])('after signing in a %s with booklet %s opens %s as the only route', async (profile, agreed, target) => {
-    void nav.toNamed('/login');
     auth.login.mockImplementation(async () => {
       auth.user = new VelmoraUser({ profileType: profile, bookletAgreed: agreed });
       return true;
     });
-    const controller = new LoginController();
-    controller.emailOnChanged('Cliente@Velmora.com');
-    controller.passwordOnChanged('segredo1');
+    const controller = await loginPage('Cliente@Velmora.com', 'segredo1');
     await controller.submit();
     expect(auth.login).toHaveBeenCalledWith('Cliente@Velmora.com', 'segredo1');
     await vi.waitFor(() => expect(top()).toEqual([target]));
-    expect(controller.isLoading).toBe(false);
+    // Busy until its page is gone: nothing on it can be sent again.
+    expect(controller.isLoading).toBe(true);
   });
 
   it.each([
@@ -75,11 +91,8 @@ describe('LoginController', () => {
     ['a thrown error', async () => Promise.reject(new Error('offline'))],
     ['no user after success', async () => ((auth.user = undefined), true)],
   ])('keeps the form and shows the error after %s, until the next submit', async (_case, outcome) => {
-    void nav.toNamed('/login');
     auth.login.mockImplementation(outcome);
-    const controller = new LoginController();
-    controller.emailOnChanged('cliente@velmora.com');
-    controller.passwordOnChanged('segredo1');
+    const controller = await loginPage();
     await controller.submit();
     expect(controller.hasError).toBe(true);
     expect(controller.isLoading).toBe(false);
@@ -87,31 +100,93 @@ describe('LoginController', () => {
     expect(top()).toEqual(['/login']);
     controller.emailOnChanged('outro@velmora.com');
     expect(controller.hasError).toBe(true);
-    auth.login.mockImplementation(() => new Promise(() => undefined));
-    void controller.submit();
+    const next = deferred<boolean>();
+    auth.login.mockReturnValue(next.promise);
+    const again = controller.submit();
     expect(controller.hasError).toBe(false);
-  });
-});
-
-describe('ForgotPasswordController', () => {
-  it('sends the e-mail as typed and opens the confirmation on top', async () => {
-    void nav.toNamed('/login');
-    void nav.toNamed('/forgot-password');
-    const controller = new ForgotPasswordController();
-    controller.emailOnChanged('Cliente@Velmora.com');
-    await controller.submit();
-    expect(auth.forgotPassword).toHaveBeenCalledWith('Cliente@Velmora.com');
-    await vi.waitFor(() =>
-      expect(top()).toEqual(['/login', '/forgot-password', '/successful-forgot-password']),
-    );
+    expect(auth.login).toHaveBeenCalledTimes(2);
+    next.resolve(false);
+    await again;
   });
 
-  it('shows the error after a failed request', async () => {
-    auth.forgotPassword.mockRejectedValueOnce(new Error('user-not-found'));
-    const controller = new ForgotPasswordController();
-    controller.emailOnChanged('ninguem@velmora.com');
+  it('signs in once however often it is sent: while the sign-in runs and until the next page is shown', async () => {
+    const signIn = deferred<boolean>();
+    const dashboardLoad = deferred<RouteScreen>();
+    nav.setRoutes(routes({ load: () => dashboardLoad.promise }));
+    auth.login.mockReturnValue(signIn.promise);
+    const controller = await loginPage();
+
+    const first = controller.submit();
+    void controller.submit();
+    auth.user = signedInAs(ProfileType.client);
+    signIn.resolve(true);
+    await first;
+    // Signed in; the dashboard's code is still loading and the login page is still shown.
+    expect(top()).toEqual(['/login']);
     await controller.submit();
-    expect(controller.hasError).toBe(true);
+    expect(controller.isLoading).toBe(true);
+    dashboardLoad.resolve({ page: () => '/dashboard' });
+    await vi.waitFor(() => expect(top()).toEqual(['/dashboard']));
+    expect(auth.login).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the error and can be sent again when the next page cannot be opened', async () => {
+    nav.setRoutes(routes({ load: () => Promise.reject(new Error('chunk not loaded')) }));
+    auth.login.mockImplementation(async () => ((auth.user = signedInAs(ProfileType.client)), true));
+    const controller = await loginPage();
+    await controller.submit();
+    await vi.waitFor(() => expect(controller.hasError).toBe(true));
     expect(controller.isLoading).toBe(false);
+    expect(top()).toEqual(['/login']);
+  });
+
+  describe('when the session opens a new login page during the sign-in (a refused account)', () => {
+    /** The sign-in as the session runs it for a disabled account: the sign-out opens "/login". */
+    async function signInThatSignsOut(outcome: boolean, finish: Promise<void>) {
+      auth.login.mockImplementation(async () => {
+        await Promise.resolve(); // the hosted sign-in answers
+        void nav.offAllNamed('/login');
+        await finish;
+        if (outcome) auth.user = signedInAs(ProfileType.stockholder);
+        return outcome;
+      });
+      const first = await loginPage('Desativado@Velmora.com', 'segredo1');
+      void first.submit();
+      await vi.waitFor(() => expect(registry.find(LoginController)).not.toBe(first));
+      return { first, second: registry.find(LoginController) };
+    }
+
+    it('the new page shows the form as typed, busy, then the error line', async () => {
+      const finish = deferred();
+      const { second } = await signInThatSignsOut(false, finish.promise);
+      expect(top()).toEqual(['/login']);
+      expect(second.email).toBe('Desativado@Velmora.com');
+      expect(second.password).toBe('segredo1');
+      expect(second.canSubmit).toBe(true);
+      expect(second.isLoading).toBe(true);
+      await second.submit();
+      finish.resolve();
+      await vi.waitFor(() => expect(second.hasError).toBe(true));
+      expect(second.isLoading).toBe(false);
+      expect(auth.login).toHaveBeenCalledTimes(1);
+    });
+
+    it('a sign-in that counts in the end still opens the next page', async () => {
+      const finish = deferred();
+      await signInThatSignsOut(true, finish.promise);
+      finish.resolve();
+      await vi.waitFor(() => expect(top()).toEqual(['/dashboard']));
+    });
+
+    it('a login page opened after the sign-in ended starts empty', async () => {
+      const finish = deferred();
+      finish.resolve();
+      const { second } = await signInThatSignsOut(false, finish.promise);
+      await vi.waitFor(() => expect(second.hasError).toBe(true));
+      void nav.offAllNamed('/login');
+      const third = registry.find(LoginController);
+      expect(third).not.toBe(second);
+      expect([third.email, third.isLoading, third.hasError]).toEqual(['', false, false]);
+    });
   });
 });

@@ -9,6 +9,22 @@ import { isEmailAddress } from '@/utils/email_rule';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
+type Destination = '/dashboard' | '/booklet-download';
+
+/** A sign-in on its way: the form as it was sent and where it leads (undefined when refused). */
+interface SignInAttempt {
+  readonly email: string;
+  readonly password: string;
+  readonly outcome: Promise<Destination | undefined>;
+}
+
+/**
+ * The sign-in that is running, if any. The session opens a new login page in the middle of a
+ * sign-in that it refuses (a disabled account or one without a user document): that page takes
+ * over the form and the outcome of the running sign-in instead of starting another.
+ */
+let running: SignInAttempt | undefined;
+
 export class LoginController {
   readonly authService: AuthService;
   /** The e-mail field's text. */
@@ -74,30 +90,64 @@ export class LoginController {
     return this.isEmailValid && this.isPasswordValid;
   }
 
+  /** A login page opened while a sign-in runs shows that sign-in: its form, busy, then its outcome. */
+  onInit(): void {
+    if (running) void this.follow(running);
+  }
+
+  /**
+   * Signs in with the form as typed. One sign-in at a time: a submit while `isLoading` is true is
+   * ignored, and after a sign-in that counts `isLoading` stays true until the page is gone, so a
+   * second tap before the next page opens signs in nobody twice.
+   */
   async submit(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-      this.hasError = false;
+    if (this.isLoading) return;
+    this.setBusy();
+    const attempt: SignInAttempt = { email: this.email, password: this.password, outcome: this.signIn() };
+    running = attempt;
+    const destination = await attempt.outcome;
+    if (running === attempt) running = undefined;
+    if (destination === undefined) {
+      this.fail();
+      return;
+    }
+    nav.offAllNamed(destination).catch((error: unknown) => {
+      console.warn(`A página após o login não abriu: ${String(error)}`);
+      this.fail();
     });
+  }
+
+  /** Where the signed-in user goes; undefined when the sign-in does not count or fails. */
+  private async signIn(): Promise<Destination | undefined> {
     try {
-      const signedIn = await this.authService.login(this.email, this.password);
-      if (!signedIn) {
-        this.fail();
-        return;
-      }
+      if (!(await this.authService.login(this.email, this.password))) return undefined;
       const user = this.authService.user;
-      if (!user) throw new Error('No user after sign-in');
-      runInAction(() => {
-        this.isLoading = false;
-      });
+      if (!user) return undefined;
       const toDashboard =
         user.profileType === ProfileType.client ||
         user.profileType === ProfileType.stockholder ||
         user.bookletAgreed !== false;
-      void nav.offAllNamed(toDashboard ? '/dashboard' : '/booklet-download');
+      return toDashboard ? '/dashboard' : '/booklet-download';
     } catch {
-      this.fail();
+      return undefined;
     }
+  }
+
+  private async follow(attempt: SignInAttempt): Promise<void> {
+    if (this.email === '' && this.password === '') {
+      this.emailOnChanged(attempt.email);
+      this.passwordOnChanged(attempt.password);
+    }
+    this.setBusy();
+    // The page that sent the sign-in opens the next page when it counts.
+    if ((await attempt.outcome) === undefined) this.fail();
+  }
+
+  private setBusy(): void {
+    runInAction(() => {
+      this.isLoading = true;
+      this.hasError = false;
+    });
   }
 
   private fail(): void {

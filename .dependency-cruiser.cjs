@@ -1,0 +1,125 @@
+/**
+ * The layers of `src/`, checked by `npm run lint` (import cycles are checked by oxlint's
+ * `import/no-cycle`).
+ *
+ * - `src/core` (the in-house layer) imports nothing of the app.
+ * - `src/app/data`, `src/models` and `src/utils` import no page, widget or feature module.
+ * - A feature module (`src/app/modules/<feature>/`) imports no file of another feature module,
+ *   except the shared files listed in `SHARED_FEATURE_FILES`.
+ */
+
+const MODULES = 'src/app/modules/';
+
+/**
+ * Files of one feature module that other feature modules may import, and why. `from` is the
+ * importing module (or '*' for every module); `to` are paths below `src/app/modules/`.
+ * A new exception needs a reason that holds for the screens as specified, not for convenience:
+ * anything that two features merely both use belongs in `src/shared`, `src/models` or `src/utils`.
+ */
+const SHARED_FEATURE_FILES = [
+  {
+    from: '*',
+    to: ['dashboard/controllers/dashboard_controller.ts'],
+    why:
+      'pages pushed while the dashboard is open (cancelled and finished appointments, the ' +
+      'registration data) are built with the registered DashboardController and read its user',
+  },
+  {
+    from: 'dashboard',
+    to: [
+      '(balance|lineup|lineup_stockholder|movement|schedule|notification|profile)/bindings/',
+      '(balance|booklet|lineup|lineup_stockholder|schedule|kpis_stockholder)/pages/',
+      'kpis_stockholder/controllers/kpis_stockholder_controller.ts',
+      'kpis_stockholder/repositories/kpi_repository.ts',
+    ],
+    why:
+      "the dashboard's binding runs the bindings of the pages it can show and puts the " +
+      "stockholders' indicator controller on the KpiRepository; its page shows those pages as tabs",
+  },
+  {
+    from: 'movement',
+    to: ['balance/repositories/balance_repository.ts'],
+    why: 'the movements are read through the balances repository (one repository for both screens)',
+  },
+  {
+    from: 'lineup_stockholder_details',
+    to: ['lineup/repositories/lineup_repository.ts'],
+    why: "a ship's details for a stockholder are read through the customer line-up's repository",
+  },
+];
+
+/** `to` entries are regular expressions written with plain dots in file names. */
+const escapeDots = (text) => text.replace(/[.]/g, '\\.');
+const sharedWith = (feature) =>
+  SHARED_FEATURE_FILES.filter((entry) => entry.from === '*' || entry.from === feature).flatMap((entry) =>
+    entry.to.map((path) => `^${MODULES}${escapeDots(path)}`),
+  );
+const featuresWithExceptions = [
+  ...new Set(SHARED_FEATURE_FILES.map((entry) => entry.from).filter((from) => from !== '*')),
+];
+
+const featureRule = (name, fromPath, fromPathNot, allowed) => ({
+  name,
+  severity: 'error',
+  comment:
+    "A feature module imports no other feature module's files; what two features share lives in " +
+    'src/shared, src/models or src/utils (listed exceptions: .dependency-cruiser.cjs).',
+  from: { path: fromPath, ...(fromPathNot ? { pathNot: fromPathNot } : {}) },
+  to: { path: `^${MODULES}`, pathNot: [`^${MODULES}$1/`, ...allowed] },
+});
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'core-imports-no-app',
+      severity: 'error',
+      comment: 'src/core is the in-house layer under the app: it imports nothing of the app.',
+      from: { path: '^src/core/' },
+      to: { path: '^(src|server|e2e|bench|test)/', pathNot: '^src/core/' },
+    },
+    {
+      name: 'lower-layers-import-no-screens',
+      severity: 'error',
+      comment:
+        'src/app/data, src/models and src/utils sit under the screens: they import no page, ' +
+        'widget, feature module or route table.',
+      from: { path: '^src/(app/data|models|utils)/' },
+      to: {
+        path: [
+          `^${MODULES}`,
+          '^src/shared/widgets/',
+          '^src/vyx/widgets/',
+          '/pages/',
+          '^src/routes/app_pages',
+          '^src/(velmora_app|main|main_common|main_production)\\.tsx?$',
+        ],
+      },
+    },
+    featureRule(
+      'feature-imports-no-other-feature',
+      `^${MODULES}([^/]+)/`,
+      featuresWithExceptions.map((feature) => `^${MODULES}${feature}/`),
+      sharedWith('*'),
+    ),
+    ...featuresWithExceptions.map((feature) =>
+      featureRule(
+        `feature-imports-no-other-feature (${feature})`,
+        `^${MODULES}(${feature})/`,
+        undefined,
+        sharedWith(feature),
+      ),
+    ),
+  ],
+  options: {
+    // TypeScript sources are read with swc: dependency-cruiser cannot use the API of the
+    // TypeScript 7.0 compiler. swc sees `import type` too, so type-only imports count.
+    parser: 'swc',
+    tsConfig: { fileName: 'tsconfig.app.json' },
+    doNotFollow: { path: 'node_modules' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'],
+    },
+  },
+};
