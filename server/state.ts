@@ -1,5 +1,7 @@
-import { seedAccounts, seedIdentity } from './seed_accounts.ts';
+import { DEMO_EMAILS, seedAccounts, seedIdentity } from './seed_accounts.ts';
 import type { IdentityState } from './seed_accounts.ts';
+import { seedKpisStockholder } from './seed_kpis_stockholder.ts';
+import type { KpisStockholderState } from './seed_kpis_stockholder.ts';
 import { seedTerminal } from './seed_terminal.ts';
 import type { TerminalState } from './seed_terminal.ts';
 import type { DemoAccount } from './records.ts';
@@ -16,6 +18,8 @@ export interface StandinState {
   identity: IdentityState;
   /** The terminal's business records: appointments, line-up, balances, movements, indicators. */
   terminal: TerminalState;
+  /** The stockholders' indicator menu, the indicators' charts and each user's favourites. */
+  kpisStockholder: KpisStockholderState;
 }
 
 /** A fresh copy of the starting data. Every call builds new objects, so no two states share records. */
@@ -24,6 +28,7 @@ export function seed(): StandinState {
     accounts: seedAccounts(),
     identity: seedIdentity(),
     terminal: seedTerminal(),
+    kpisStockholder: seedKpisStockholder(DEMO_EMAILS.stockholder),
   };
 }
 

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { StandinEnv } from '../standin_env.ts';
 import { accountRoutes } from './account.ts';
 import { balanceMovementRoutes } from './balance_movement.ts';
+import { kpisStockholderRoutes } from './kpis_stockholder.ts';
 import { sessionRoutes } from './session.ts';
 import { userRoutes } from './users.ts';
 
@@ -15,5 +16,6 @@ export function appBackend(): Hono<StandinEnv> {
   api.route('/', userRoutes);
   api.route('/', accountRoutes);
   api.route('/', balanceMovementRoutes);
+  api.route('/', kpisStockholderRoutes);
   return api;
 }
