@@ -33,7 +33,7 @@ const KPI = {
   shipQueue: '66b1a003936168468f3dd103',
   operationTimes: '66b1a004936168468f3dd104',
   revenueByProduct: '66b1a005936168468f3dd105',
-  revenueAndMargin: '66b1a006936168468f3dd106',
+  berthOccupancy: '66b1a006936168468f3dd106',
   financialFigures: '66b1a007936168468f3dd107',
   demurrage: '66b1a008936168468f3dd108',
   storedStock: '66b1a009936168468f3dd109',
@@ -322,26 +322,21 @@ function revenueByProduct(): JsonObject {
   );
 }
 
-/** Revenue and costs (cents) as columns, the margin (percent times 100) as the line. */
-function revenueAndMargin(): JsonObject {
-  const revenue = [498_200_00, 512_700_00, 530_100_00, 541_900_00, 519_300_00, 516_300_00];
-  const costs = [331_400_00, 342_100_00, 348_900_00, 352_600_00, 347_800_00, 350_200_00];
-  const data = MONTHS.map((month, index) => {
-    const income = revenue[index] ?? 0;
-    const cost = costs[index] ?? 0;
-    return [
-      datum(month, 'Receita', income, 'money'),
-      datum(month, 'Custo', cost, 'money'),
-      datum(month, 'Margem', Math.round(((income - cost) / income) * 10_000), 'percentage', {
-        isLines: true,
-      }),
-    ];
-  });
+/** Ships served and scheduled as columns, the berths' occupancy (percent times 100) as the line. */
+function berthOccupancy(): JsonObject {
+  const served = [14, 12, 17, 15, 18, 13];
+  const scheduled = [16, 13, 17, 18, 19, 15];
+  const occupancy = [7180, 6650, 8120, 7740, 8550, 6930];
+  const data = MONTHS.map((month, index) => [
+    datum(month, 'Atendidos', served[index] ?? 0, 'value'),
+    datum(month, 'Programados', scheduled[index] ?? 0, 'value'),
+    datum(month, 'Ocupação dos berços (%)', occupancy[index] ?? 0, 'value', { isLines: true }),
+  ]);
   return indicator(
-    KPI.revenueAndMargin,
-    GROUP_FINANCE,
-    'Receita e margem',
-    'Receita, custo operacional e margem bruta por mês',
+    KPI.berthOccupancy,
+    GROUP_OPERATIONS,
+    'Atracações e ocupação',
+    'Navios atendidos e programados por mês e a ocupação média dos berços',
     '2026-07-01T12:00:00.000Z',
     [chart('Por mês', 'columnsAndLines', data)],
   );
@@ -395,7 +390,7 @@ function storedStock(): JsonObject {
   let volume = 61_800;
   for (let day = 26; day <= 45; day += 1) {
     const date = day <= 30 ? `${day}/11` : `${String(day - 30).padStart(2, '0')}/12`;
-    volume += ((day * 7919) % 5_000) - 2_300;
+    volume += ((day * 7919) % 9_000) - 4_300;
     data.push(datum(date, 'Estoque', volume, 'volume'));
   }
   return indicator(
@@ -420,9 +415,9 @@ export function seedKpisStockholder(stockholderEmail: string): KpisStockholderSt
       shipsServed(),
       shipQueue(),
       operationTimes(),
+      berthOccupancy(),
       modalMovement(),
       revenueByProduct(),
-      revenueAndMargin(),
       financialFigures(),
       demurrage(),
       storedStock(),

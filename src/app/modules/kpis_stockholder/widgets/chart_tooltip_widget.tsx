@@ -3,6 +3,7 @@
  * and name, its value and the total, and each point's share of the category.
  */
 import { AppColors } from '@/constants/theme/app_colors';
+import { useOverlayOpen } from '@/core/overlays';
 import type { MeasurementUnitEnum } from '@/models/measurement_unit_enum';
 import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
 import { Utils } from '@/utils/utils';
@@ -53,8 +54,10 @@ export function ChartTooltipWidget({ points, shareHeader, title }: ChartTooltipW
   const showValues = valueUnit !== 'percentage';
   const showShares = units.size <= 1;
   const shares = tooltipShares(points);
+  // A closing dialog is still drawn while it animates out, no longer as the tooltip.
+  const open = useOverlayOpen();
   return (
-    <div data-testid="chart-tooltip" style={{ maxHeight: '60vh', overflowY: 'auto' }}>
+    <div data-testid={open ? 'chart-tooltip' : undefined} style={{ maxHeight: '60vh', overflowY: 'auto' }}>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <div style={{ flex: 1, minWidth: 0 }} data-testid="chart-tooltip-labels">
           <div style={{ ...boldNavyStyle, ...lineStyle, marginBottom: 8 }}>{title}</div>

@@ -41,3 +41,18 @@ export function cssColor(color: ArgbColor | undefined): string {
   if (alpha === 1) return `#${(value & 0xffffff).toString(16).padStart(6, '0')}`;
   return `rgba(${red}, ${green}, ${blue}, ${alpha})`;
 }
+
+/**
+ * The text colour of a label drawn inside a segment of the colour: navy on light colours,
+ * white on dark ones, so that it stays readable on every palette colour.
+ */
+export function labelColorOn(color: ArgbColor | undefined): string {
+  if (color === undefined) return AppColors.navy;
+  const value = color >>> 0;
+  const channel = (shift: number) => {
+    const c = ((value >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  return luminance > 0.4 ? AppColors.navy : AppColors.white;
+}

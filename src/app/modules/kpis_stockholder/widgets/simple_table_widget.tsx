@@ -38,13 +38,13 @@ export function SimpleTableWidget({ points }: { points: readonly ChartModel[] })
         rowGap: 16,
         paddingBottom: 16,
         color: AppColors.navy,
-        fontSize: 15,
+        fontSize: 14,
       }}
     >
       {points.map((point, index) => (
         <div key={index} role="row" style={{ display: 'contents' }}>
-          <span role="cell" style={{ ...cell, ...ellipsis, display: 'block', lineHeight: '20px' }}>
-            {point.name}
+          <span role="cell" style={{ ...cell, minWidth: 0 }}>
+            <span style={ellipsis}>{point.name}</span>
           </span>
           <span role="cell" style={cell}>
             <AppIconWidget

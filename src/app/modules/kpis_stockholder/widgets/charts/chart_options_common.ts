@@ -6,7 +6,7 @@
 import type { ChartOption } from '@/shared/widgets/charts/chart_view';
 import { ListExtension } from '@/utils/list_extension';
 import type { ChartModel } from '../../models/chart_model';
-import { axisLabelStyle, cssColor } from '../kpi_chart_styles';
+import { axisLabelStyle, cssColor, labelColorOn } from '../kpi_chart_styles';
 
 export type { ChartOption };
 
@@ -41,6 +41,11 @@ export function seriesColor(point: ChartModel): string {
   return cssColor(point.color);
 }
 
+/** The colour of a label inside the point's segment. */
+export function insideLabelColor(point: ChartModel): string {
+  return labelColorOn(point.color);
+}
+
 /** The ECharts text style of the axis label style, at another size when given. */
 export function axisTextStyle(fontSize: number = axisLabelStyle.fontSize) {
   return {
@@ -48,6 +53,18 @@ export function axisTextStyle(fontSize: number = axisLabelStyle.fontSize) {
     fontFamily: axisLabelStyle.fontFamily,
     fontSize,
     fontWeight: axisLabelStyle.fontWeight,
+  };
+}
+
+/** The plot area, inset by the given margins, with the axis labels kept inside the chart. */
+export function plotGrid(margins: { top: number; right?: number; bottom?: number; left?: number }) {
+  return {
+    left: margins.left ?? 8,
+    right: margins.right ?? 8,
+    top: margins.top,
+    bottom: margins.bottom ?? 8,
+    outerBoundsMode: 'same',
+    outerBoundsContain: 'axisLabel',
   };
 }
 

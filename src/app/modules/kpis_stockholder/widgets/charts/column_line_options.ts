@@ -12,8 +12,10 @@ import {
   axisTextStyle,
   categoriesOf,
   categoryGap,
+  insideLabelColor,
   SERIES_ANIMATION_MS,
   seriesColor,
+  plotGrid,
   type ChartOption,
 } from './chart_options_common';
 
@@ -21,7 +23,7 @@ import {
 export function simpleColumnOption(points: readonly ChartModel[]): ChartOption {
   const categories = categoriesOf(points);
   return {
-    grid: { left: 8, right: 8, top: 16, bottom: 8, containLabel: true },
+    grid: plotGrid({ top: 16 }),
     xAxis: {
       type: 'category',
       data: categories,
@@ -38,12 +40,12 @@ export function simpleColumnOption(points: readonly ChartModel[]): ChartOption {
         barCategoryGap: categoryGap(0.7),
         barGap: '0%',
         animationDuration: SERIES_ANIMATION_MS,
-        label: { show: true, position: 'inside', color: '#FFFFFF', fontSize: 12 },
+        label: { show: true, position: 'inside', fontSize: 12 },
         labelLayout: { moveOverlap: 'shiftY' },
         data: points.map((point) => ({
           value: [categories.indexOf(point.x), point.y],
           itemStyle: { color: seriesColor(point) },
-          label: { formatter: compactNumber(point.y) },
+          label: { formatter: compactNumber(point.y), color: insideLabelColor(point) },
         })),
       },
     ],
@@ -111,7 +113,7 @@ export function columnsAndLinesOption(points: readonly ChartModel[]): ChartOptio
     data: linePoints.map((point) => [categories.indexOf(point.x), lineValue(point)]),
   };
   return {
-    grid: { left: 8, right: 8, top: 16, bottom: 8, containLabel: true },
+    grid: plotGrid({ top: 16 }),
     xAxis: { type: 'category', data: categories, axisLabel: axisTextStyle() },
     yAxis: { type: 'value', splitLine: { show: false }, axisLabel: axisTextStyle() },
     series: [...columnSeries, line],

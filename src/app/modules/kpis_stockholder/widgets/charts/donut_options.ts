@@ -2,7 +2,7 @@
 import { Utils } from '@/utils/utils';
 import type { ChartModel } from '../../models/chart_model';
 import { compactNumber, shareOf } from '../../utils/number_forms';
-import { SERIES_ANIMATION_MS, seriesColor, type ChartOption } from './chart_options_common';
+import { insideLabelColor, SERIES_ANIMATION_MS, seriesColor, type ChartOption } from './chart_options_common';
 
 /** A segment's value: money in reais (the back end sends cents). */
 export function donutValue(point: ChartModel): number {
@@ -43,14 +43,14 @@ export function donutOption(points: readonly ChartModel[]): ChartOption {
         padAngle: SEGMENT_GAP_DEGREES,
         animationDuration: SERIES_ANIMATION_MS,
         avoidLabelOverlap: false,
-        label: { show: true, position: 'inside', color: '#FFFFFF', fontSize: 12 },
+        label: { show: true, position: 'inside', fontSize: 12 },
         labelLine: { show: false },
         emphasis: { scale: false },
         data: points.map((point, index) => ({
           name: point.x,
           value: donutValue(point),
           itemStyle: { color: seriesColor(point) },
-          label: { formatter: labels[index] },
+          label: { formatter: labels[index], color: insideLabelColor(point) },
         })),
       },
     ],

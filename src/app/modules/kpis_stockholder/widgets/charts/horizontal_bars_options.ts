@@ -8,9 +8,11 @@ import {
   axisTextStyle,
   categoriesOf,
   categoryGap,
+  insideLabelColor,
   normalizeTo100,
   SERIES_ANIMATION_MS,
   seriesColor,
+  plotGrid,
   type ChartOption,
 } from './chart_options_common';
 
@@ -52,7 +54,7 @@ export function horizontalBarsOption(reordered: readonly ChartModel[]): ChartOpt
     members.forEach((point, index) => shares.set(point, normalized[index] ?? 0));
   }
   return {
-    grid: { left: 8, right: 16, top: 0, bottom: 8, containLabel: true },
+    grid: plotGrid({ top: 0, right: 16 }),
     yAxis: { type: 'category', data: categories, axisLabel: axisTextStyle(), axisTick: { show: false } },
     xAxis: {
       type: 'value',
@@ -68,7 +70,13 @@ export function horizontalBarsOption(reordered: readonly ChartModel[]): ChartOpt
       barCategoryGap: categoryGap(0.4),
       barGap: '0%',
       animationDuration: SERIES_ANIMATION_MS,
-      label: { show: true, position: 'inside', color: '#FFFFFF', fontSize: 11, formatter: barLabel(point) },
+      label: {
+        show: true,
+        position: 'inside',
+        color: insideLabelColor(point),
+        fontSize: 11,
+        formatter: barLabel(point),
+      },
       labelLayout: { moveOverlap: 'shiftX' },
       itemStyle: { color: seriesColor(point) },
       data: categories.map((category) => (category === point.x ? (shares.get(point) ?? 0) : '-')),

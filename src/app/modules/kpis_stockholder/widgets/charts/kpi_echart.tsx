@@ -34,6 +34,18 @@ interface ClickParams {
   readonly componentType?: unknown;
   readonly seriesIndex?: unknown;
   readonly dataIndex?: unknown;
+  /** ECharts' wrapper of the DOM event that made the click. */
+  readonly event?: { readonly event?: Event };
+}
+
+/**
+ * ECharts reports a touch's click at its touchend, before the browser's own click of the same
+ * tap; that click would land on the barrier of the tooltip just opened and close it. Cancelling
+ * the touchend leaves the tap to ECharts alone.
+ */
+function keepTapFromBrowser(params: ClickParams): void {
+  const native = params.event?.event;
+  if (native?.type === 'touchend' && native.cancelable) native.preventDefault();
 }
 
 export default function KpiEChart({ option, height, ariaLabel, onPointTap }: KpiEChartProps) {
@@ -43,9 +55,11 @@ export default function KpiEChart({ option, height, ariaLabel, onPointTap }: Kpi
         ? undefined
         : {
             click: (params: unknown) => {
-              const { componentType, seriesIndex, dataIndex } = (params ?? {}) as ClickParams;
+              const click = (params ?? {}) as ClickParams;
+              const { componentType, seriesIndex, dataIndex } = click;
               if (componentType !== 'series') return;
               if (typeof seriesIndex !== 'number' || typeof dataIndex !== 'number') return;
+              keepTapFromBrowser(click);
               onPointTap({ seriesIndex, dataIndex });
             },
           },

@@ -10,8 +10,10 @@ import {
   categoriesOf,
   categoryGap,
   defaultPlotWidth,
+  insideLabelColor,
   labelInterval,
   normalizeTo100,
+  plotGrid,
   SERIES_ANIMATION_MS,
   seriesColor,
   totalMarks,
@@ -99,7 +101,7 @@ function levelSeries(
       return {
         value: valueOf(point, shares.get(point) ?? 0),
         itemStyle: { color: seriesColor(point) },
-        label: { formatter: compactNumber(point.y) },
+        label: { formatter: compactNumber(point.y), color: insideLabelColor(point) },
       };
     }),
   }));
@@ -110,7 +112,8 @@ function categoryAxis(categories: string[], rotated: boolean, interval: number |
     type: 'category',
     data: categories,
     axisTick: { show: false },
-    axisLabel: { ...axisTextStyle(), rotate: rotated ? 90 : 0, interval },
+    // Labels that would overlap are left out.
+    axisLabel: { ...axisTextStyle(), rotate: rotated ? 90 : 0, interval, hideOverlap: true },
   };
 }
 
@@ -132,7 +135,7 @@ export function stackedColumnOption(
   const totals = stackedColumnTotals(points);
   if (series[0] && totals.length > 0) series[0].markPoint = totalMarks(totals);
   return {
-    grid: { left: 8, right: 8, top: 24, bottom: 8, containLabel: true },
+    grid: plotGrid({ top: 24 }),
     xAxis: categoryAxis(categories, rotated, labelInterval(categories.length, plotWidth, 12)),
     yAxis: {
       type: 'value',
@@ -157,18 +160,13 @@ export function stacked100Option(points: readonly ChartModel[]): ChartOption {
     barCategoryGap: categoryGap(points.length >= 10 ? 0.7 : 0.2),
     barGap: '0%',
     animationDuration: SERIES_ANIMATION_MS,
-    label: {
-      show: showLabels,
-      position: 'inside',
-      color: '#FFFFFF',
-      fontSize: 12,
-    },
+    label: { show: showLabels, position: 'inside', fontSize: 12 },
     labelLayout: { moveOverlap: 'shiftY' },
   });
   const totals = stacked100Totals(points);
   if (series[0] && totals.length > 0) series[0].markPoint = totalMarks(totals, 11);
   return {
-    grid: { left: 8, right: 8, top: 8, bottom: 8, containLabel: true },
+    grid: plotGrid({ top: 8 }),
     xAxis: categoryAxis(categories, categories.length >= 3, 'auto'),
     yAxis: { type: 'value', show: false, min: 0, max: 110 },
     series,
