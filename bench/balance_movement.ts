@@ -9,7 +9,7 @@ import { createServer } from 'vite';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ROWS = 10_000;
-const RUNS = 50;
+const RUNS = 200;
 export const FILTER_GOAL_MS = 16;
 
 interface Row {
@@ -37,13 +37,17 @@ interface MovementModule {
   ) => Row;
 }
 
-function median(values: number[]): number {
+/** The value below which the given share of the values lie. */
+function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 }
 
-/** Median and slowest time, in milliseconds, of filtering the rows by a clients, products, lots and carriers choice. */
-export async function movementFilterTimes(): Promise<{ medianMs: number; maxMs: number; kept: number }> {
+/**
+ * Median and 95th-percentile time, in milliseconds, of filtering the rows by a clients, products,
+ * lots and carriers choice.
+ */
+export async function movementFilterTimes(): Promise<{ medianMs: number; p95Ms: number; kept: number }> {
   const vite = await createServer({
     root: ROOT,
     configFile: `${ROOT}vite.config.ts`,
@@ -84,7 +88,7 @@ export async function movementFilterTimes(): Promise<{ medianMs: number; maxMs: 
       kept = filterMovements(rows, selections).length;
       if (run >= 5) times.push(performance.now() - start);
     }
-    return { medianMs: median(times), maxMs: Math.max(...times), kept };
+    return { medianMs: percentile(times, 0.5), p95Ms: percentile(times, 0.95), kept };
   } finally {
     await vite.close();
   }

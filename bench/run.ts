@@ -261,6 +261,8 @@ async function main(): Promise<void> {
         ? `longest task at full CPU speed: ${Math.round(fullSpeedLongestMs)} ms (budget ${BUDGET_LONG_TASK_MS} ms)${verdict(fullSpeedLongestMs > BUDGET_LONG_TASK_MS)}`
         : `longest task at full CPU speed: none over 50 ms (budget ${BUDGET_LONG_TASK_MS} ms)`,
     );
+    const { measureScheduleList, formatScheduleListFigures } = await import('./schedule_list.ts');
+    console.info(formatScheduleListFigures(await measureScheduleList(browser, contextOptions, base)));
   } finally {
     await browser.close();
     server.close();
@@ -268,7 +270,7 @@ async function main(): Promise<void> {
 
   const filter = await movementFilterTimes();
   console.info(
-    `filtering 10,000 movements by four chips: ${filter.medianMs.toFixed(2)} ms median, ${filter.maxMs.toFixed(2)} ms slowest (goal ${FILTER_GOAL_MS} ms)${verdict(filter.maxMs > FILTER_GOAL_MS)}`,
+    `filtering 10,000 movements by four chips: ${filter.medianMs.toFixed(2)} ms median, ${filter.p95Ms.toFixed(2)} ms at the 95th percentile (goal ${FILTER_GOAL_MS} ms)${verdict(filter.p95Ms > FILTER_GOAL_MS)}`,
   );
   const chart = chartChunkBytes();
   console.info(

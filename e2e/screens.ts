@@ -1,18 +1,23 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { DEMO_EMAILS, DEMO_PASSWORD } from '../server/seed_accounts.ts';
-import { expect } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 import type { Standin } from './fixtures.ts';
 
-/** From a fresh start: the landing page, then the login page pushed on top. */
-export async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
+/** From a fresh start: the landing page, then the login page pushed on top. `origin` defaults to the stand-in. */
+export async function openLogin(page: Page, origin = ''): Promise<void> {
+  await page.goto(`${origin}/`);
   await page.getByRole('button', { name: 'Possuo a Senha de Acesso' }).tap();
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
 }
 
 /** Fills the login form and taps "Entrar no App". */
-export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
-  await openLogin(page);
+export async function signIn(
+  page: Page,
+  email: string,
+  password = DEMO_PASSWORD,
+  origin = '',
+): Promise<void> {
+  await openLogin(page, origin);
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Senha', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Entrar no App' }).tap();
@@ -201,4 +206,131 @@ export function filterChip(page: Page, label: string | RegExp) {
 /** The open filter sheet. */
 export function filterSheet(page: Page) {
   return page.getByTestId('bottom-sheet');
+}
+
+/** The page of a route, while it is on the stack and not leaving. */
+export function routePage(page: Page, route: string) {
+  return page.locator(`[data-route="${route}"]:not([aria-hidden])`);
+}
+
+/** The profile tiles of the first access, by their label on the page. */
+export type FirstAccessProfile = 'Cliente Velmora' | 'Empresa Transportadora' | 'Motorista Parceiro';
+
+/** From a fresh start: the landing page, "Primeiro Acesso no App", then the profile tile. */
+export async function startFirstAccess(page: Page, profile: FirstAccessProfile): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Primeiro Acesso no App' }).tap();
+  await routePage(page, '/first-access/profile-type-step').getByRole('button', { name: profile }).tap();
+  await expect(routePage(page, '/first-access/form-step')).toBeVisible();
+}
+
+/** What a person types on the identification form; `document` is the CNPJ, CPF or passport. */
+export interface Identification {
+  document: string;
+  email: string;
+  phone: string;
+  /** A driver who ticks "Sou motorista estrangeiro" and types a passport. */
+  foreign?: boolean;
+}
+
+/** Fills the identification form and taps "Próximo". */
+export async function identify(page: Page, who: Identification): Promise<void> {
+  const form = routePage(page, '/first-access/form-step');
+  if (who.foreign) await form.getByRole('checkbox', { name: 'Sou motorista estrangeiro' }).tap();
+  const documentLabel = form.getByLabel(/^(CNPJ|CPF|Passaporte)$/);
+  await documentLabel.pressSequentially(who.document);
+  await form.getByLabel('Email').fill(who.email);
+  await form.getByLabel('Celular').pressSequentially(who.phone);
+  await form.getByRole('button', { name: 'Próximo' }).tap();
+}
+
+/** Types the new password twice on the password step and taps "Criar Senha". */
+export async function createPassword(page: Page, password: string): Promise<void> {
+  const step = routePage(page, '/first-access/register-step');
+  await expect(step).toBeVisible({ timeout: 10_000 });
+  await step.getByLabel('Senha', { exact: true }).fill(password);
+  await step.getByLabel('Repetir Senha').fill(password);
+  await step.getByRole('button', { name: 'Criar Senha' }).tap();
+}
+
+/** Opens the profile page from the dashboard's app bar. */
+export async function openProfile(page: Page): Promise<void> {
+  await routePage(page, '/dashboard').getByRole('button', { name: 'Perfil' }).tap();
+  await expect(routePage(page, '/profile')).toBeVisible();
+}
+
+/**
+ * Taps the booklet download button: the booklet opens outside the app (a new browser window here)
+ * at its file-storage address; the window is closed again.
+ */
+export async function downloadBooklet(page: Page, label: string): Promise<void> {
+  const opened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: label }).tap();
+  const booklet = await opened;
+  const address = new URL(booklet.url());
+  expect(address.pathname).toBe('/hosted/files/download');
+  expect(address.searchParams.get('path')).toBe('/Cartilha Informativa de Motoristas.pdf');
+  await booklet.close();
+}
+
+/**
+ * The development server of the component tests. It serves the app's modules by their source
+ * path and forwards the back-end paths, with the sandbox cookie, to the stand-in.
+ */
+export function devServerUrl(): string {
+  const url = test.info().config.projects.find((project) => project.name === 'components')?.use.baseURL;
+  if (!url) throw new Error('No development server in the browser-test configuration.');
+  return url;
+}
+
+/**
+ * Signs a customer in and opens the indicator page, "/kpis". Until the profile page offers its
+ * "KPIs" card, the page is pushed directly through the app's navigator, which the development
+ * server serves as a module of its own.
+ */
+export async function openKpis(page: Page, email: string): Promise<void> {
+  const origin = devServerUrl();
+  await signIn(page, email, DEMO_PASSWORD, origin);
+  await expectOnlyRoute(page, '/dashboard');
+  await pushRoute(page, '/kpis');
+  await expect(page.locator('[data-route="/kpis"]')).toBeVisible();
+}
+
+/** Pushes a named route on the app running on the development server. */
+export async function pushRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate(async (name) => {
+    const modulePath = '/src/core/navigator.ts';
+    const { nav } = (await import(/* @vite-ignore */ modulePath)) as {
+      nav: { toNamed(route: string): Promise<unknown> };
+    };
+    void nav.toNamed(name);
+  }, route);
+}
+
+/** Signs in and waits for the appointment list (a customer taps its appointments tab first). */
+export async function openAppointments(page: Page, email: string): Promise<void> {
+  await signInTo(page, email, '/dashboard');
+  const tab = page.getByRole('button', { name: 'Agendamentos', exact: true });
+  if (await tab.isVisible()) await tab.tap();
+  await expect(page.getByTestId('schedule-list').or(page.getByTestId('empty-schedules'))).toBeVisible({
+    timeout: 10_000,
+  });
+}
+
+/** The card of one appointment in the list on screen. */
+export function appointmentCard(page: Page, scheduleId: number) {
+  return page.locator(`[data-schedule-id="${scheduleId}"]`);
+}
+
+/** Opens an appointment from the list and waits for its details to finish loading. */
+export async function openAppointment(page: Page, scheduleId: number): Promise<void> {
+  await appointmentCard(page, scheduleId).tap();
+  await expect(page.locator(`[data-route="/schedule/${scheduleId}"]`)).toBeVisible();
+  await expect(page.getByTestId('page-loading')).toHaveCount(0);
+}
+
+/** Selects a tab of the appointment details by its name ("Status", "Mapa", …). */
+export async function openDetailsTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name }).tap();
+  await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
 }

@@ -2,6 +2,8 @@ import { DEMO_EMAILS, seedAccounts, seedIdentity } from './seed_accounts.ts';
 import type { IdentityState } from './seed_accounts.ts';
 import { seedKpisStockholder } from './seed_kpis_stockholder.ts';
 import type { KpisStockholderState } from './seed_kpis_stockholder.ts';
+import { scheduleAccounts, seedSchedules } from './seed_schedules.ts';
+import type { ScheduleFeatureState } from './seed_schedules.ts';
 import { seedTerminal } from './seed_terminal.ts';
 import type { TerminalState } from './seed_terminal.ts';
 import type { DemoAccount } from './records.ts';
@@ -18,16 +20,20 @@ export interface StandinState {
   identity: IdentityState;
   /** The terminal's business records: appointments, line-up, balances, movements, indicators. */
   terminal: TerminalState;
+  /** The appointment screens' documents, notifications and long list. */
+  schedules: ScheduleFeatureState;
   /** The stockholders' indicator menu, the indicators' charts and each user's favourites. */
   kpisStockholder: KpisStockholderState;
 }
 
 /** A fresh copy of the starting data. Every call builds new objects, so no two states share records. */
 export function seed(): StandinState {
+  const terminal = seedTerminal();
   return {
-    accounts: seedAccounts(),
+    accounts: [...seedAccounts(), ...scheduleAccounts()],
     identity: seedIdentity(),
-    terminal: seedTerminal(),
+    terminal,
+    schedules: seedSchedules(terminal),
     kpisStockholder: seedKpisStockholder(DEMO_EMAILS.stockholder),
   };
 }
