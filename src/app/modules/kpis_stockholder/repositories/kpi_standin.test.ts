@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from '../../../../../server/app.ts';
-import { DEMO_EMAILS, DEMO_PASSWORD } from '../../../../../server/seed_accounts.ts';
+import { DEMO_EMAILS } from '../../../../../server/seed_accounts.ts';
 import { NO_LEGEND_KPI_ID } from '../../../../../server/seed_kpis_stockholder.ts';
-import { ApiClient, JSON_CONTENT_TYPE } from '@/app/data/api/api_client';
 import { Auth } from '@/app/data/api/auth';
+import { authOnStandin } from '@/app/data/api/testing/standin_auth';
 import type { ApiResult } from '@/app/data/models/api_result';
 import { NetworkExceptions } from '@/app/data/models/network_exceptions';
 import { buildKpiChartData } from '../controllers/kpi_chart_data';
@@ -15,22 +15,7 @@ import { KpiRepository } from './kpi_repository';
 const app = createApp();
 
 async function repositoryFor(email: string): Promise<KpiRepository> {
-  const login = await app.request('/api/auth/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const client = new ApiClient({
-    baseUrl: 'http://standin.test/api',
-    headers: { 'Content-Type': JSON_CONTENT_TYPE },
-    fetch: async (url, init) => app.request(url, init),
-  });
-  const auth = Auth.init(
-    { getAccessToken: () => token, getRefreshToken: () => '', setAccessToken: async () => undefined },
-    { client },
-  );
-  return new KpiRepository(auth);
+  return new KpiRepository(await authOnStandin(app, email));
 }
 
 function dataOf<T>(result: ApiResult<T>): T {
