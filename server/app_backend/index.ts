@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { StandinEnv } from '../standin_env.ts';
 import { accountRoutes } from './account.ts';
+import { lineupRoutes } from './lineup.ts';
 import { sessionRoutes } from './session.ts';
 import { userRoutes } from './users.ts';
 
@@ -13,5 +14,6 @@ export function appBackend(): Hono<StandinEnv> {
   api.route('/', sessionRoutes);
   api.route('/', userRoutes);
   api.route('/', accountRoutes);
+  api.route('/', lineupRoutes);
   return api;
 }

@@ -1,5 +1,57 @@
-import { PlaceholderPage } from '@/shared/widgets/placeholder_page';
+/**
+ * "/lineup/:programationId": a customer's ship on one scrolling page: the status card with the
+ * map button, the ship's card and the card of the customer's orders.
+ */
+import CircularProgress from '@mui/material/CircularProgress';
+import { observer } from 'mobx-react-lite';
+import { StatusCard } from '@/app/modules/lineup_stockholder_details/pages/widgets/status_card';
+import { AppColors } from '@/constants/theme/app_colors';
+import { useFind } from '@/core/route_context';
+import { t } from '@/core/texts';
+import { BackTitleBar } from '@/shared/widgets/app_bars/back_title_bar';
+import { ErrorPage } from '@/shared/widgets/error_page';
+import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
+import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { LineupDetailsController } from '../controllers/lineup_details_controller';
+import { ClientsTable, ShipDetailsTable } from './widgets/lineup_details_tables';
 
-export function LineupDetailsPage() {
-  return <PlaceholderPage />;
-}
+const Tables = observer(function Tables({ controller }: { controller: LineupDetailsController }) {
+  const detail = controller.lineupDetails;
+  if (!detail) return null;
+  const clients = detail.clients ?? [];
+  return (
+    <>
+      <ShipDetailsTable title={t('lineup_details_card_title')} detail={detail} />
+      {clients.length > 0 && <ClientsTable title={t('clients_card_title')} clients={clients} />}
+    </>
+  );
+});
+
+const Body = observer(function Body({ controller }: { controller: LineupDetailsController }) {
+  if (controller.hasLoadError) return <ErrorPage onRetry={() => void controller.fetchLineupDetails()} />;
+  if (controller.isFirstLoad) {
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Carregando" sx={{ color: AppColors.brandAmber }} />
+      </div>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={() => controller.fetchLineupDetails()} testId="details-scroll">
+      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <StatusCard controller={controller} roundedButton={false} />
+        <Tables controller={controller} />
+      </div>
+    </PullToRefresh>
+  );
+});
+
+export const LineupDetailsPage = observer(function LineupDetailsPage() {
+  const controller = useFind(LineupDetailsController);
+  return (
+    <div data-testid="lineup-details-page" style={pageFrameStyle}>
+      <BackTitleBar title={controller.shipName} />
+      <Body controller={controller} />
+    </div>
+  );
+});
