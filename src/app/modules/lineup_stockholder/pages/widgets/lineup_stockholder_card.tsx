@@ -118,7 +118,11 @@ export function LineupStockHolderCard({ shipProgramation, progress }: LineupStoc
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <span style={{ ...oneLine, fontSize: 17, fontWeight: 500, lineHeight: 1.3 }}>{title}</span>
           {clients.slice(0, 2).map((client, index) => (
-            <span key={index} style={{ ...oneLine, fontSize: 12, color: AppColors.slate, lineHeight: 1.4 }}>
+            <span
+              key={index}
+              data-testid="card-client"
+              style={{ ...oneLine, fontSize: 12, color: AppColors.slate, lineHeight: 1.4 }}
+            >
               {client.toUpperCase()}
             </span>
           ))}
