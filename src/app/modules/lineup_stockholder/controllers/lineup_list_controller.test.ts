@@ -32,7 +32,7 @@ type Answer = ApiResult<ShipProgramationStockHolder[]>;
 
 const load = vi.fn<() => Promise<Answer>>();
 const newDoc = vi.fn(async (_screen: string, _user: string, _title: string) => undefined);
-let snackbar: ReturnType<typeof vi.spyOn<typeof AppSnackBar, 'showSnackBar'>>;
+let snackbar: { mock: { calls: unknown[][] } };
 
 function programme(
   id: number,
