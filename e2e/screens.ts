@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { DEMO_PASSWORD } from '../server/seed_accounts.ts';
+import { DEMO_EMAILS, DEMO_PASSWORD } from '../server/seed_accounts.ts';
 import { expect } from './fixtures.ts';
 import type { Standin } from './fixtures.ts';
 
@@ -152,17 +152,53 @@ export async function sendPush(page: Page, message: PushToDevice): Promise<numbe
 /** The admin back end's push-token registration, as the stand-in records its calls. */
 export const PUSH_REGISTRATION = '/admin-api/pushNotification/registerPushNotificationToken';
 
-/** One push-token registration the app sent: its body and the bearer it carried. */
+/**
+ * One push-token registration the admin back end filed (only calls with a valid ID token as their
+ * bearer are filed), with the bearer of its call as the stand-in recorded it ("Bearer [redacted]").
+ */
 export interface PushRegistrationCall {
   uid: unknown;
   token: unknown;
   authorization: string | undefined;
 }
 
-/** The push-token registrations the app sent so far, oldest first. */
+/** The push-token registrations filed so far, oldest first. */
 export async function pushRegistrations(standin: Standin): Promise<PushRegistrationCall[]> {
-  return (await standin.calls(PUSH_REGISTRATION)).map((call) => {
-    const body = (call.body ?? {}) as Record<string, unknown>;
-    return { uid: body.uid, token: body.token, authorization: call.headers.authorization };
-  });
+  // The calls hold the device token only as a mark; the filed registrations hold it whole.
+  const filed = (await standin.read('/push-registrations')) as { uid: unknown; token: unknown }[];
+  const calls = await standin.calls(PUSH_REGISTRATION);
+  return filed.map(({ uid, token }, index) => ({
+    uid,
+    token,
+    authorization: calls[index]?.headers.authorization,
+  }));
+}
+
+/**
+ * Sets the browser's clock to `instant` before the app starts; time runs on from there. The
+ * stand-in's balances and movements are seeded around a fixed day, which this lets a test reach.
+ */
+export async function startClockAt(page: Page, instant: string): Promise<void> {
+  await page.clock.install({ time: new Date(instant) });
+  await page.clock.resume();
+}
+
+/** 17:30 at the terminal on the day the stand-in's balances and movements are seeded around. */
+export const BALANCE_SEED_AFTERNOON = '2026-12-15T17:30:00-03:00';
+
+/** From a fresh start at `instant`: a customer signs in and the accounting balances show. */
+export async function openCustomerBalances(page: Page, instant = BALANCE_SEED_AFTERNOON): Promise<void> {
+  await startClockAt(page, instant);
+  await signInTo(page, DEMO_EMAILS.customer, '/dashboard');
+  await expect(page.getByTestId('balance-movement-page')).toBeVisible();
+}
+
+/** The filter chip whose label matches. */
+export function filterChip(page: Page, label: string | RegExp) {
+  return page.getByTestId('filter-chip-row').getByRole('button', { name: label });
+}
+
+/** The open filter sheet. */
+export function filterSheet(page: Page) {
+  return page.getByTestId('bottom-sheet');
 }

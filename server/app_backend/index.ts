@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { StandinEnv } from '../standin_env.ts';
 import { accountRoutes } from './account.ts';
+import { balanceMovementRoutes } from './balance_movement.ts';
 import { lineupRoutes } from './lineup.ts';
 import { sessionRoutes } from './session.ts';
 import { userRoutes } from './users.ts';
@@ -14,6 +15,7 @@ export function appBackend(): Hono<StandinEnv> {
   api.route('/', sessionRoutes);
   api.route('/', userRoutes);
   api.route('/', accountRoutes);
+  api.route('/', balanceMovementRoutes);
   api.route('/', lineupRoutes);
   return api;
 }
