@@ -11,7 +11,7 @@ import { t } from '@/core/texts';
 import { BackTitleBar } from '@/shared/widgets/app_bars/back_title_bar';
 import { ErrorPage } from '@/shared/widgets/error_page';
 import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
-import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { PullToRefresh } from '@/shared/widgets/layouts/pull_to_refresh';
 import { LineupDetailsController } from '../controllers/lineup_details_controller';
 import { ClientsTable, ShipDetailsTable } from './widgets/lineup_details_tables';
 
@@ -37,7 +37,7 @@ const Body = observer(function Body({ controller }: { controller: LineupDetailsC
     );
   }
   return (
-    <PullToRefresh onRefresh={() => controller.fetchLineupDetails()} testId="details-scroll">
+    <PullToRefresh onRefresh={() => controller.fetchLineupDetails()} color={AppColors.brandAmber}>
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <StatusCard controller={controller} roundedButton={false} />
         <Tables controller={controller} />

@@ -15,7 +15,7 @@ import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
 import { BackTitleBar } from '@/shared/widgets/app_bars/back_title_bar';
 import { ErrorPage } from '@/shared/widgets/error_page';
 import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
-import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { PullToRefresh } from '@/shared/widgets/layouts/pull_to_refresh';
 import { LineupStockHolderDetailsController } from '../controllers/lineup_stock_holder_details_controller';
 import { ShipStockHolderDetailsTable } from './widgets/ship_stock_holder_details_table';
 import { StatusCard } from './widgets/status_card';
@@ -84,7 +84,7 @@ const StatusTab = observer(function StatusTab({
     );
   }
   return (
-    <PullToRefresh onRefresh={() => controller.fetchLineupDetails()} testId="status-scroll">
+    <PullToRefresh onRefresh={() => controller.fetchLineupDetails()} color={AppColors.brandAmber}>
       <div style={{ padding: 16 }}>
         <StatusCard controller={controller} roundedButton />
       </div>

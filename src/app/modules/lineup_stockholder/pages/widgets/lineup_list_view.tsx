@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/constants/theme/app_colors';
 import { t } from '@/core/texts';
 import { ErrorPage } from '@/shared/widgets/error_page';
-import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { PullToRefresh } from '@/shared/widgets/layouts/pull_to_refresh';
 import { showsPierHeader, type LineupListController } from '../../controllers/lineup_list_controller';
 import { FilterDropdown } from './filter_dropdown';
 import { LineupStockHolderCard } from './lineup_stockholder_card';
@@ -120,7 +120,7 @@ export const LineupListBody = observer(function LineupListBody({
   return (
     <>
       {(!empty || filterWhenEmpty) && <FilterRow controller={controller} />}
-      <PullToRefresh onRefresh={() => controller.fetchLineup()} testId="lineup-scroll">
+      <PullToRefresh onRefresh={() => controller.fetchLineup()} color={AppColors.brandAmber}>
         {empty ? <EmptyLineup /> : <LineupCards controller={controller} />}
       </PullToRefresh>
     </>
