@@ -267,3 +267,29 @@ export async function downloadBooklet(page: Page, label: string): Promise<void> 
   expect(address.searchParams.get('path')).toBe('/Cartilha Informativa de Motoristas.pdf');
   await booklet.close();
 }
+
+/** From a fresh start: the customer or the stockholder signs in and their line-up tab shows its cards. */
+export async function openLineup(page: Page, who: 'customer' | 'stockholder'): Promise<void> {
+  await signInTo(page, DEMO_EMAILS[who], '/dashboard');
+  if (who === 'customer') await page.getByRole('button', { name: 'Lineup', exact: true }).tap();
+  await expect(page.getByTestId('lineup-card').first()).toBeVisible();
+}
+
+/** The line-up card of a ship, by the name it shows. */
+export function lineupCard(page: Page, ship: string) {
+  return page.getByTestId('lineup-card').filter({ hasText: ship });
+}
+
+/** The screen-usage records the app wrote so far, oldest first. */
+export async function usageRecords(
+  page: Page,
+): Promise<{ screenId: unknown; screenTitle: unknown; userId: unknown }[]> {
+  const response = await page.request.get('/hosted/documents/app_usage');
+  expect(response.ok(), await response.text()).toBe(true);
+  const rows = (await response.json()) as { data: Record<string, unknown> }[];
+  return rows.map(({ data }) => ({
+    screenId: data.screenId,
+    screenTitle: data.screenTitle,
+    userId: data.userId,
+  }));
+}

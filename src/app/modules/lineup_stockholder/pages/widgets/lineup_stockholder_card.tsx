@@ -116,7 +116,12 @@ export function LineupStockHolderCard({ shipProgramation, progress }: LineupStoc
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px 14px 12px' }}>
         <AppIconWidget asset={lineupIcon} color={accent} size={40} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={{ ...oneLine, fontSize: 17, fontWeight: 500, lineHeight: 1.3 }}>{title}</span>
+          <span
+            data-testid="card-ship"
+            style={{ ...oneLine, fontSize: 17, fontWeight: 500, lineHeight: 1.3 }}
+          >
+            {title}
+          </span>
           {clients.slice(0, 2).map((client, index) => (
             <span
               key={index}
