@@ -2,18 +2,17 @@
  * "/lineup/:programationId": a customer's ship on one scrolling page: the status card with the
  * map button, the ship's card and the card of the customer's orders.
  */
-import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { StatusCard } from '@/app/modules/lineup_stockholder_details/pages/widgets/status_card';
 import { AppColors } from '@/constants/theme/app_colors';
 import { useFind } from '@/core/route_context';
 import { t } from '@/core/texts';
 import { BackTitleBar } from '@/shared/widgets/app_bars/back_title_bar';
-import { ErrorPage } from '@/shared/widgets/error_page';
 import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
 import { PullToRefresh } from '@/shared/widgets/layouts/pull_to_refresh';
 import { LineupDetailsController } from '../controllers/lineup_details_controller';
 import { ClientsTable, ShipDetailsTable } from './widgets/lineup_details_tables';
+import { FirstLoadBody } from '@/shared/widgets/first_load_body';
 
 const Tables = observer(function Tables({ controller }: { controller: LineupDetailsController }) {
   const detail = controller.lineupDetails;
@@ -28,21 +27,21 @@ const Tables = observer(function Tables({ controller }: { controller: LineupDeta
 });
 
 const Body = observer(function Body({ controller }: { controller: LineupDetailsController }) {
-  if (controller.hasLoadError) return <ErrorPage onRetry={() => void controller.fetchLineupDetails()} />;
-  if (controller.isFirstLoad) {
-    return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Carregando" sx={{ color: AppColors.brandAmber }} />
-      </div>
-    );
-  }
   return (
-    <PullToRefresh onRefresh={() => controller.fetchLineupDetails()} color={AppColors.brandAmber}>
-      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
-        <StatusCard controller={controller} roundedButton={false} />
-        <Tables controller={controller} />
-      </div>
-    </PullToRefresh>
+    <FirstLoadBody
+      hasLoadError={controller.hasLoadError}
+      loading={controller.isFirstLoad}
+      onRetry={() => void controller.fetchLineupDetails()}
+    >
+      {() => (
+        <PullToRefresh onRefresh={() => controller.fetchLineupDetails()} color={AppColors.brandAmber}>
+          <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+            <StatusCard controller={controller} roundedButton={false} />
+            <Tables controller={controller} />
+          </div>
+        </PullToRefresh>
+      )}
+    </FirstLoadBody>
   );
 });
 

@@ -2,28 +2,31 @@
  * "/lineup/map/:imo": the map at the ship's last position with its marker, and the vessel card
  * over the lower part of the map. Leaflet comes with this page's code.
  */
-import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { AppColors } from '@/constants/theme/app_colors';
 import { useFind } from '@/core/route_context';
 import { t } from '@/core/texts';
 import { BackTitleBar } from '@/shared/widgets/app_bars/back_title_bar';
-import { ErrorPage } from '@/shared/widgets/error_page';
 import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
 import { AppMap } from '@/shared/widgets/map/app_map';
 import { routeArgumentText } from '@/utils/route_arguments';
 import { LineupMapController } from '../controllers/lineup_map_controller';
 import { ExpansiveVesselCard, OfflineVesselCard } from './widgets/expansive_vessel_card';
+import { FirstLoadBody } from '@/shared/widgets/first_load_body';
 
 const MapBody = observer(function MapBody({ controller }: { controller: LineupMapController }) {
-  if (controller.hasLoadError) return <ErrorPage onRetry={() => void controller.fetchVesselPosition()} />;
-  if (controller.isLoading) {
-    return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Carregando" sx={{ color: AppColors.brandAmber }} />
-      </div>
-    );
-  }
+  return (
+    <FirstLoadBody
+      hasLoadError={controller.hasLoadError}
+      loading={controller.isLoading}
+      onRetry={() => void controller.fetchVesselPosition()}
+    >
+      {() => <VesselMap controller={controller} />}
+    </FirstLoadBody>
+  );
+});
+
+/** The map with the marker and the vessel card, once the controller has a camera and markers. */
+const VesselMap = observer(function VesselMap({ controller }: { controller: LineupMapController }) {
   const { cameraPosition, markers, vesselPosition } = controller;
   if (!cameraPosition || !markers) return null;
   return (

@@ -3,7 +3,6 @@
  * (with the news dot) and the ship's tables. The tabs also change by swiping.
  */
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import boat from '@/assets/icons/boat.svg';
@@ -13,12 +12,12 @@ import { useFind } from '@/core/route_context';
 import { t } from '@/core/texts';
 import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
 import { BackTitleBar } from '@/shared/widgets/app_bars/back_title_bar';
-import { ErrorPage } from '@/shared/widgets/error_page';
 import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
 import { PullToRefresh } from '@/shared/widgets/layouts/pull_to_refresh';
 import { LineupStockHolderDetailsController } from '../controllers/lineup_stock_holder_details_controller';
 import { ShipStockHolderDetailsTable } from './widgets/ship_stock_holder_details_table';
 import { StatusCard } from './widgets/status_card';
+import { FirstLoadBody } from '@/shared/widgets/first_load_body';
 
 const TabBar = observer(function TabBar({ controller }: { controller: LineupStockHolderDetailsController }) {
   const tabs = [
@@ -75,20 +74,20 @@ const StatusTab = observer(function StatusTab({
 }: {
   controller: LineupStockHolderDetailsController;
 }) {
-  if (controller.hasLoadError) return <ErrorPage onRetry={() => void controller.fetchLineupDetails()} />;
-  if (controller.isFirstLoad) {
-    return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Carregando" sx={{ color: AppColors.brandAmber }} />
-      </div>
-    );
-  }
   return (
-    <PullToRefresh onRefresh={() => controller.fetchLineupDetails()} color={AppColors.brandAmber}>
-      <div style={{ padding: 16 }}>
-        <StatusCard controller={controller} roundedButton />
-      </div>
-    </PullToRefresh>
+    <FirstLoadBody
+      hasLoadError={controller.hasLoadError}
+      loading={controller.isFirstLoad}
+      onRetry={() => void controller.fetchLineupDetails()}
+    >
+      {() => (
+        <PullToRefresh onRefresh={() => controller.fetchLineupDetails()} color={AppColors.brandAmber}>
+          <div style={{ padding: 16 }}>
+            <StatusCard controller={controller} roundedButton />
+          </div>
+        </PullToRefresh>
+      )}
+    </FirstLoadBody>
   );
 });
 

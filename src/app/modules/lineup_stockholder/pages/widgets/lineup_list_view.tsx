@@ -2,16 +2,15 @@
  * The body of both line-up tabs: the error page, the first load's spinner, or the filter row
  * over the pull-to-refresh list of ship cards under their pier headers (or the empty texts).
  */
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/constants/theme/app_colors';
 import { t } from '@/core/texts';
-import { ErrorPage } from '@/shared/widgets/error_page';
 import { PullToRefresh } from '@/shared/widgets/layouts/pull_to_refresh';
 import { showsPierHeader, type LineupListController } from '../../controllers/lineup_list_controller';
 import { FilterDropdown } from './filter_dropdown';
 import { LineupStockHolderCard } from './lineup_stockholder_card';
+import { FirstLoadBody } from '@/shared/widgets/first_load_body';
 
 const FilterRow = observer(function FilterRow({ controller }: { controller: LineupListController }) {
   const onSelected = (index: number, value: string) => controller.handleItemSelection(index, value);
@@ -108,21 +107,21 @@ export const LineupListBody = observer(function LineupListBody({
   controller,
   filterWhenEmpty,
 }: LineupListBodyProps) {
-  if (controller.hasLoadError) return <ErrorPage onRetry={() => void controller.fetchLineup()} />;
-  if (controller.isFirstLoad) {
-    return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Carregando" sx={{ color: AppColors.brandAmber }} />
-      </div>
-    );
-  }
   const empty = controller.lineup.length === 0;
   return (
-    <>
-      {(!empty || filterWhenEmpty) && <FilterRow controller={controller} />}
-      <PullToRefresh onRefresh={() => controller.fetchLineup()} color={AppColors.brandAmber}>
-        {empty ? <EmptyLineup /> : <LineupCards controller={controller} />}
-      </PullToRefresh>
-    </>
+    <FirstLoadBody
+      hasLoadError={controller.hasLoadError}
+      loading={controller.isFirstLoad}
+      onRetry={() => void controller.fetchLineup()}
+    >
+      {() => (
+        <>
+          {(!empty || filterWhenEmpty) && <FilterRow controller={controller} />}
+          <PullToRefresh onRefresh={() => controller.fetchLineup()} color={AppColors.brandAmber}>
+            {empty ? <EmptyLineup /> : <LineupCards controller={controller} />}
+          </PullToRefresh>
+        </>
+      )}
+    </FirstLoadBody>
   );
 });
