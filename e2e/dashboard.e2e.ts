@@ -56,14 +56,14 @@ test.describe('dashboard tabs', () => {
     await expect(page.getByRole('button', { name: 'Saldo / Mov.' })).toHaveCSS('color', AMBER);
 
     const tabs = [
-      { tab: 'Lineup', page: 'LineupPage' },
-      { tab: 'Agendamentos', page: 'SchedulePage' },
-      { tab: 'Saldo / Mov.', page: undefined },
+      { tab: 'Lineup', page: undefined, shown: page.getByTestId('lineup-page') },
+      { tab: 'Agendamentos', page: 'SchedulePage', shown: placeholder },
+      { tab: 'Saldo / Mov.', page: undefined, shown: balances },
     ];
-    for (const { tab, page: name } of tabs) {
+    for (const { tab, page: name, shown } of tabs) {
       const button = page.getByRole('button', { name: tab });
       await button.tap();
-      if (name === undefined) await expect(balances).toBeVisible();
+      if (name === undefined) await expect(shown).toBeVisible();
       else await expect(placeholder).toHaveText(name);
       await expect(button).toHaveCSS('color', AMBER);
       for (const other of tabs.filter((entry) => entry.tab !== tab)) {
@@ -76,15 +76,15 @@ test.describe('dashboard tabs', () => {
 
   test('a stockholder starts on the line-up and has the indicators as second tab', async ({ page }) => {
     await signInTo(page, DEMO_EMAILS.stockholder, '/dashboard');
-    const lineup = page.getByTestId('placeholder-tab');
-    await expect(lineup).toHaveText('LineupStockHolderPage');
+    const lineup = page.getByTestId('lineup-stockholder-page');
+    await expect(lineup).toBeVisible();
     await expect(page.getByRole('button', { name: BAR_ENTRY })).toHaveText(['Lineup', 'KPIs']);
 
     await page.getByRole('button', { name: 'KPIs' }).tap();
     await expect(page.getByRole('button', { name: 'KPIs' })).toHaveCSS('color', AMBER);
     await expect(lineup).toHaveCount(0);
     await page.getByRole('button', { name: 'Lineup' }).tap();
-    await expect(lineup).toHaveText('LineupStockHolderPage');
+    await expect(lineup).toBeVisible();
   });
 
   for (const [who, email] of [
