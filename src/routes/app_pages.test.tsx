@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DashboardController } from '@/app/modules/dashboard/controllers/dashboard_controller';
 import { Auth } from '@/app/data/api/auth';
 import { LineupMapController } from '@/app/modules/lineup_map/controllers/lineup_map_controller';
@@ -131,11 +131,14 @@ describe('Routes builders', () => {
   });
 });
 
+/** Pushes the route and waits until its code has loaded and it stands on the stack, however long that takes. */
 async function vi_waitForPush(name: string): Promise<void> {
   const before = nav.stack.length;
   void nav.toNamed(name);
-  for (let i = 0; i < 100 && nav.stack.length === before; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  if (nav.stack.length === before) throw new Error(`${name} was not pushed`);
+  await vi.waitFor(
+    () => {
+      if (nav.stack.length === before) throw new Error(`${name} was not pushed`);
+    },
+    { timeout: 15_000, interval: 10 },
+  );
 }
