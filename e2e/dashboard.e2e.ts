@@ -50,21 +50,19 @@ test.describe('dashboard push registration', () => {
 test.describe('dashboard tabs', () => {
   test('a customer starts on the balances and switches pages with the bar', async ({ page }) => {
     await signInTo(page, DEMO_EMAILS.customer, '/dashboard');
-    const placeholder = page.getByTestId('placeholder-tab');
     const balances = page.getByTestId('balance-movement-page');
     await expect(balances).toBeVisible();
     await expect(page.getByRole('button', { name: 'Saldo / Mov.' })).toHaveCSS('color', AMBER);
 
     const tabs = [
-      { tab: 'Lineup', page: undefined, shown: page.getByTestId('lineup-page') },
-      { tab: 'Agendamentos', page: 'SchedulePage', shown: placeholder },
-      { tab: 'Saldo / Mov.', page: undefined, shown: balances },
+      { tab: 'Lineup', shows: page.getByTestId('lineup-page') },
+      { tab: 'Agendamentos', shows: page.getByTestId('schedule-page') },
+      { tab: 'Saldo / Mov.', shows: balances },
     ];
-    for (const { tab, page: name, shown } of tabs) {
+    for (const { tab, shows } of tabs) {
       const button = page.getByRole('button', { name: tab });
       await button.tap();
-      if (name === undefined) await expect(shown).toBeVisible();
-      else await expect(placeholder).toHaveText(name);
+      await expect(shows).toBeVisible();
       await expect(button).toHaveCSS('color', AMBER);
       for (const other of tabs.filter((entry) => entry.tab !== tab)) {
         await expect(page.getByRole('button', { name: other.tab })).not.toHaveCSS('color', AMBER);
@@ -93,7 +91,7 @@ test.describe('dashboard tabs', () => {
   ] as const) {
     test(`${who} sees the appointments without a bar`, async ({ page }) => {
       await signInTo(page, email, '/dashboard');
-      await expect(page.getByTestId('placeholder-tab')).toHaveText('SchedulePage');
+      await expect(page.getByTestId('schedule-page')).toBeVisible();
       await expect(page.getByRole('button', { name: BAR_ENTRY })).toHaveCount(0);
     });
   }

@@ -7,13 +7,8 @@ import { getItens, getPages } from './dashboard_page';
 
 installTranslations(AppTexts.keys, 'pt_BR');
 
-// A page that follows its controller is an observer: a memo around its named function.
-type PageType = { name?: string; type?: { name?: string } };
 const names = (user: VelmoraUser | undefined) =>
-  getPages(user).map((page) => {
-    const type = (page as { type: PageType }).type;
-    return type.type?.name ?? type.name;
-  });
+  getPages(user).map((page) => (page as { type: { name: string } }).type.name);
 
 describe('dashboard pages by profile', () => {
   it.each([

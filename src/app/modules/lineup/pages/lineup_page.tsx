@@ -13,7 +13,7 @@ export function formatScheduleTitle(count: number): string {
   return `${count} ${t(count === 1 ? 'single_lineup_title' : 'lineup_title')}`;
 }
 
-export const LineupPage = observer(function LineupPage() {
+const LineupView = observer(function LineupView() {
   const controller = useFind(LineupController);
   const title = controller.isFirstLoad
     ? t('loading_lineup_title')
@@ -25,3 +25,8 @@ export const LineupPage = observer(function LineupPage() {
     </div>
   );
 });
+
+/** The customer's line-up tab of the dashboard. */
+export function LineupPage() {
+  return <LineupView />;
+}

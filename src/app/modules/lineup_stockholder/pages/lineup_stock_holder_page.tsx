@@ -7,7 +7,7 @@ import { dismissKeyboard } from '@/utils/keyboard_utils';
 import { LineupStockHolderController } from '../controllers/lineup_stock_holder_controller';
 import { LineupListBody } from './widgets/lineup_list_view';
 
-export const LineupStockHolderPage = observer(function LineupStockHolderPage() {
+const LineupStockHolderView = observer(function LineupStockHolderView() {
   const controller = useFind(LineupStockHolderController);
   return (
     <div data-testid="lineup-stockholder-page" onClick={() => dismissKeyboard()} style={pageFrameStyle}>
@@ -16,3 +16,8 @@ export const LineupStockHolderPage = observer(function LineupStockHolderPage() {
     </div>
   );
 });
+
+/** The stockholder's line-up tab of the dashboard. */
+export function LineupStockHolderPage() {
+  return <LineupStockHolderView />;
+}
