@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { DEMO_EMAILS } from '../server/seed_accounts.ts';
-import { lineupCard, openLineup, routePage, signInTo, usageRecords } from './screens.ts';
+import { DEMO_EMAILS, DEMO_PASSWORD } from '../server/seed_accounts.ts';
+import {
+  devServerUrl,
+  expectOnlyRoute,
+  lineupCard,
+  openLineup,
+  pushRoute,
+  routePage,
+  signIn,
+  signInTo,
+  usageRecords,
+} from './screens.ts';
 
 const CUSTOMER_LIST = '/api/lineup/getLineup';
 const STOCKHOLDER_LIST = '/api/lineup/getLineupStockHolder';
@@ -227,5 +237,54 @@ test.describe('ship line-up', () => {
     await map.getByRole('button', { name: 'Tentar Novamente' }).tap();
     await expect(map.getByTestId('map-marker-9587342')).toBeVisible();
     expect(await standin.calls(POSITION)).toHaveLength(2);
+  });
+});
+
+// No screen opens the customer's own ship details ("/lineup/:programationId"): both lists open the
+// stockholder's. The page is pushed by its route on the development server.
+test.describe("a customer's ship details", () => {
+  const DETAILS = '/api/lineup/getLineupDetails';
+
+  async function openDetails(page: Page, route: string): Promise<void> {
+    await signIn(page, DEMO_EMAILS.customer, DEMO_PASSWORD, devServerUrl());
+    await expectOnlyRoute(page, '/dashboard');
+    await pushRoute(page, route, { ship: 'Mt Nordic Aurora' });
+    await expect(routePage(page, route).getByTestId('status-card')).toBeVisible({ timeout: 15_000 });
+  }
+
+  test('show the statuses, the ship and the customer’s orders, and open the map', async ({
+    page,
+    standin,
+  }) => {
+    test.slow();
+    await openDetails(page, '/lineup/7712');
+    const details = routePage(page, '/lineup/7712');
+    await expect(details.getByText('Mt Nordic Aurora', { exact: true })).toBeVisible();
+    await expect(details.locator('[data-testid="status-row"][data-reached]')).toHaveCount(6);
+    await expect(details.getByTestId('ship-card')).toContainText('Metanol8.500.000 kgRegime: Importação');
+    await expect(details.getByTestId('clients-card')).toContainText('Química LitoralMetanol5.000.000 kg');
+    expect((await standin.calls(DETAILS)).map((call) => call.search)).toEqual([
+      'quaydeskId=1001&programationId=7712',
+    ]);
+    await expect
+      .poll(() => usageRecords(page))
+      .toContainEqual({
+        screenId: '/lineup',
+        screenTitle: 'Detalhes do Navio',
+        userId: 'app-user-1001',
+      });
+    await details.getByRole('button', { name: 'Localização do Navio' }).tap();
+    const map = routePage(page, '/lineup/map/9321483');
+    await expect(map.getByTestId('map-marker-9321483')).toBeVisible({ timeout: 15_000 });
+    await expect(map.getByTestId('vessel-card')).toContainText('Mt Nordic Aurora');
+  });
+
+  test('send no request for a programme id that is not a number', async ({ page, standin }) => {
+    test.slow();
+    await openDetails(page, '/lineup/77x');
+    const details = routePage(page, '/lineup/77x');
+    await expect(details.getByRole('button', { name: 'Localização do Navio' })).toBeDisabled();
+    await expect(details.getByTestId('status-row')).toHaveCount(0);
+    expect(await standin.calls(DETAILS)).toHaveLength(0);
   });
 });

@@ -296,15 +296,22 @@ export async function openKpis(page: Page, email: string): Promise<void> {
   await expect(page.locator('[data-route="/kpis"]')).toBeVisible();
 }
 
-/** Pushes a named route on the app running on the development server. */
-export async function pushRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate(async (name) => {
-    const modulePath = '/src/core/navigator.ts';
-    const { nav } = (await import(/* @vite-ignore */ modulePath)) as {
-      nav: { toNamed(route: string): Promise<unknown> };
-    };
-    void nav.toNamed(name);
-  }, route);
+/** Pushes a named route, with its route arguments when given, on the app running on the development server. */
+export async function pushRoute(
+  page: Page,
+  route: string,
+  routeArguments?: Record<string, string>,
+): Promise<void> {
+  await page.evaluate(
+    async ({ name, args }) => {
+      const modulePath = '/src/core/navigator.ts';
+      const { nav } = (await import(/* @vite-ignore */ modulePath)) as {
+        nav: { toNamed(route: string, options?: { arguments?: unknown }): Promise<unknown> };
+      };
+      void nav.toNamed(name, args === undefined ? {} : { arguments: args });
+    },
+    { name: route, args: routeArguments },
+  );
 }
 
 /** Signs in and waits for the appointment list (a customer taps its appointments tab first). */
