@@ -131,10 +131,10 @@ describe('Routes builders', () => {
   });
 });
 
-/** Pushes the route and waits until its code has loaded and it stands on the stack, however long that takes. */
 async function vi_waitForPush(name: string): Promise<void> {
   const before = nav.stack.length;
   void nav.toNamed(name);
+  // The route's code loads first; a busy machine may take a while.
   await vi.waitFor(
     () => {
       if (nav.stack.length === before) throw new Error(`${name} was not pushed`);
