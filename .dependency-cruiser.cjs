@@ -93,6 +93,20 @@ const SHARED_FEATURE_FILES = [
     to: ['lineup/repositories/lineup_repository.ts'],
     why: "a ship's details for a stockholder are read through the customer line-up's repository",
   },
+  {
+    from: 'lineup',
+    to: ['lineup_stockholder/controllers/lineup_list_controller.ts', 'lineup_stockholder/pages/widgets/'],
+    why:
+      "the customer's line-up list is the stockholder's list (the same ship card, filters, pier " +
+      'headers and rules) with its own load, failure message and title',
+  },
+  {
+    from: 'lineup',
+    to: ['lineup_stockholder_details/controllers/', 'lineup_stockholder_details/pages/widgets/'],
+    why:
+      "the customer's ship details load and show their status card as the stockholder's ship " +
+      'details do, through the same repository; only the tables and the news counter differ',
+  },
 ];
 
 /** `to` entries are regular expressions written with plain dots in file names. */

@@ -50,13 +50,12 @@ test.describe('dashboard push registration', () => {
 test.describe('dashboard tabs', () => {
   test('a customer starts on the balances and switches pages with the bar', async ({ page }) => {
     await signInTo(page, DEMO_EMAILS.customer, '/dashboard');
-    const placeholder = page.getByTestId('placeholder-tab');
     const balances = page.getByTestId('balance-movement-page');
     await expect(balances).toBeVisible();
     await expect(page.getByRole('button', { name: 'Saldo / Mov.' })).toHaveCSS('color', AMBER);
 
     const tabs = [
-      { tab: 'Lineup', shows: placeholder.filter({ hasText: 'LineupPage' }) },
+      { tab: 'Lineup', shows: page.getByTestId('lineup-page') },
       { tab: 'Agendamentos', shows: page.getByTestId('schedule-page') },
       { tab: 'Saldo / Mov.', shows: balances },
     ];
@@ -75,15 +74,15 @@ test.describe('dashboard tabs', () => {
 
   test('a stockholder starts on the line-up and has the indicators as second tab', async ({ page }) => {
     await signInTo(page, DEMO_EMAILS.stockholder, '/dashboard');
-    const lineup = page.getByTestId('placeholder-tab');
-    await expect(lineup).toHaveText('LineupStockHolderPage');
+    const lineup = page.getByTestId('lineup-stockholder-page');
+    await expect(lineup).toBeVisible();
     await expect(page.getByRole('button', { name: BAR_ENTRY })).toHaveText(['Lineup', 'KPIs']);
 
     await page.getByRole('button', { name: 'KPIs' }).tap();
     await expect(page.getByRole('button', { name: 'KPIs' })).toHaveCSS('color', AMBER);
     await expect(lineup).toHaveCount(0);
     await page.getByRole('button', { name: 'Lineup' }).tap();
-    await expect(lineup).toHaveText('LineupStockHolderPage');
+    await expect(lineup).toBeVisible();
   });
 
   for (const [who, email] of [

@@ -296,15 +296,22 @@ export async function openKpis(page: Page, email: string): Promise<void> {
   await expect(page.locator('[data-route="/kpis"]')).toBeVisible();
 }
 
-/** Pushes a named route on the app running on the development server. */
-export async function pushRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate(async (name) => {
-    const modulePath = '/src/core/navigator.ts';
-    const { nav } = (await import(/* @vite-ignore */ modulePath)) as {
-      nav: { toNamed(route: string): Promise<unknown> };
-    };
-    void nav.toNamed(name);
-  }, route);
+/** Pushes a named route, with its route arguments when given, on the app running on the development server. */
+export async function pushRoute(
+  page: Page,
+  route: string,
+  routeArguments?: Record<string, string>,
+): Promise<void> {
+  await page.evaluate(
+    async ({ name, args }) => {
+      const modulePath = '/src/core/navigator.ts';
+      const { nav } = (await import(/* @vite-ignore */ modulePath)) as {
+        nav: { toNamed(route: string, options?: { arguments?: unknown }): Promise<unknown> };
+      };
+      void nav.toNamed(name, args === undefined ? {} : { arguments: args });
+    },
+    { name: route, args: routeArguments },
+  );
 }
 
 /** Signs in and waits for the appointment list (a customer taps its appointments tab first). */
@@ -333,4 +340,30 @@ export async function openAppointment(page: Page, scheduleId: number): Promise<v
 export async function openDetailsTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name }).tap();
   await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** From a fresh start: the customer or the stockholder signs in and their line-up tab shows its cards. */
+export async function openLineup(page: Page, who: 'customer' | 'stockholder'): Promise<void> {
+  await signInTo(page, DEMO_EMAILS[who], '/dashboard');
+  if (who === 'customer') await page.getByRole('button', { name: 'Lineup', exact: true }).tap();
+  await expect(page.getByTestId('lineup-card').first()).toBeVisible();
+}
+
+/** The line-up card of a ship, by the name it shows. */
+export function lineupCard(page: Page, ship: string) {
+  return page.getByTestId('lineup-card').filter({ hasText: ship });
+}
+
+/** The screen-usage records the app wrote so far, oldest first. */
+export async function usageRecords(
+  page: Page,
+): Promise<{ screenId: unknown; screenTitle: unknown; userId: unknown }[]> {
+  const response = await page.request.get('/hosted/documents/app_usage');
+  expect(response.ok(), await response.text()).toBe(true);
+  const rows = (await response.json()) as { data: Record<string, unknown> }[];
+  return rows.map(({ data }) => ({
+    screenId: data.screenId,
+    screenTitle: data.screenTitle,
+    userId: data.userId,
+  }));
 }

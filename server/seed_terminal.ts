@@ -81,6 +81,8 @@ export type TerminalShip = {
   detail: JsonObject;
   /** Keys in upper case, values as texts, the time in UTC without a zone. */
   position: JsonObject;
+  /** How long before a request the position was reported; the stand-in dates it from the request. */
+  positionAgeMinutes: number;
 };
 
 /** The movements of one terminal day ("YYYY-MM-DD"): one block of loads and one of unloads. */
@@ -613,29 +615,42 @@ function appointments(
 // ---------------------------------------------------------------------------------------
 // Line-up
 
+/** The situations a programme passes through, in order, with the status step each one names. */
+const LINEUP_SITUATIONS: readonly (readonly [id: number, name: string])[] = [
+  [13, 'Programado'],
+  [3, 'Chegada na barra'],
+  [2, 'Fundeado'],
+  [14, 'Aviso de prontidão aceito'],
+  [10, 'Atracado'],
+  [1, 'Em operação'],
+  [7, 'Operação concluída'],
+  [4, 'Desatracado'],
+];
+
+/** The situation of a cancelled programme. */
+export const CANCELLED_SITUATION = 9999;
+
+/** The piers of the terminal, as the line-up names them. */
+export const PIERS = ['EXTERNO VIVU', 'EXTERNO VELMORA', 'INTERNO VIVU', 'INTERNO VELMORA'] as const;
+
 interface ShipPlan {
   id: number;
-  imo: string;
+  /** Absent for a ship the terminal has no IMO number of. */
+  imo?: string;
   name: string;
   agency: string;
-  pier: string;
+  pier: (typeof PIERS)[number];
   /** Days after the seed day of the ETA. */
   etaDays: number;
-  /** 1 expected, 2 anchored, 3 berthed, 4 operating, 5 sailed, 6 cancelled. */
-  status: number;
+  /** False for a programme whose berthing is not planned yet: no "etb". */
+  hasEtb?: boolean;
+  situation: number;
   shares: [clientId: number, productId: string, quantity: number][];
-  position: [lat: string, lon: string, speed: string, course: string];
+  /** Latitude and longitude (absent when the ship reports none), speed and course, as texts. */
+  position: [lat: string | undefined, lon: string | undefined, speed: string, course: string];
+  /** How long before the request the ship's last position was reported. */
+  positionAgeMinutes: number;
 }
-
-const SHIP_STATUSES: readonly string[] = [
-  '',
-  'Previsto',
-  'Fundeado',
-  'Atracado',
-  'Em operação',
-  'Desatracado',
-  'Cancelado',
-];
 
 function shipPlans(): ShipPlan[] {
   return [
@@ -643,92 +658,134 @@ function shipPlans(): ShipPlan[] {
       id: 7704,
       imo: '9405112',
       name: 'MT STOLT ACER',
-      agency: 'Wilson Sons Agência Marítima',
-      pier: '1',
-      etaDays: -38,
-      status: 5,
+      agency: 'WILSON SONS AGÊNCIA MARÍTIMA',
+      pier: 'EXTERNO VIVU',
+      etaDays: -4,
+      situation: 4,
       shares: [
         [1001, '101', 3_500_000],
         [1004, '101', 6_000_000],
       ],
-      position: ['-3.731200', '-38.512400', '11', '12'],
+      position: ['-24.112400', '-46.104500', '12.6', '168'],
+      positionAgeMinutes: 18,
     },
     {
       id: 7712,
       imo: '9321483',
       name: 'MT NORDIC AURORA',
       agency: 'Wilson Sons Agência Marítima',
-      pier: '2',
+      pier: 'EXTERNO VIVU',
       etaDays: -2,
-      status: 4,
+      situation: 1,
       shares: [
         [1001, '103', 5_000_000],
         [1005, '103', 3_500_000],
       ],
       position: ['-23.987650', '-46.301200', '0', '145'],
+      positionAgeMinutes: 7,
     },
     {
       id: 7715,
       imo: '9587342',
       name: 'MT GOLDEN DENISE',
       agency: 'Agência Marítima Cargonave',
-      pier: '3',
-      etaDays: 0,
-      status: 3,
+      pier: 'EXTERNO VELMORA',
+      etaDays: -1,
+      situation: 10,
       shares: [[1003, '102', 22_000_000]],
       position: ['-23.975410', '-46.298730', '0', '210'],
+      positionAgeMinutes: 42,
     },
     {
       id: 7719,
       imo: '9708461',
       name: 'MT BOCHEM MUMBAI',
-      agency: 'Williams Serviços Marítimos',
-      pier: '2',
-      etaDays: 1,
-      status: 2,
+      agency: 'WILLIAMS SERVIÇOS MARÍTIMOS',
+      pier: 'EXTERNO VELMORA',
+      etaDays: -3,
+      situation: 7,
       shares: [
         [1001, '104', 4_200_000],
         [1005, '104', 2_800_000],
       ],
-      position: ['-24.065300', '-46.263100', '1', '88'],
+      position: ['-23.979900', '-46.293300', '0', '88'],
+      positionAgeMinutes: 95,
     },
     {
       id: 7723,
       imo: '9655808',
       name: 'MT SOLAR ROSE',
       agency: 'Agência Marítima Cargonave',
-      pier: '1',
-      etaDays: 6,
-      status: 1,
+      pier: 'INTERNO VIVU',
+      etaDays: 0,
+      situation: 14,
       shares: [[1002, '105', 12_000_000]],
-      position: ['-8.112300', '-34.856700', '13', '195'],
+      position: ['-24.043100', '-46.262000', '0.4', '20'],
+      positionAgeMinutes: 26,
     },
     {
       id: 7727,
       imo: '9480368',
       name: 'MT CHEMBULK HOUSTON',
       agency: 'Williams Serviços Marítimos',
-      pier: '3',
-      etaDays: 14,
-      status: 1,
+      pier: 'INTERNO VIVU',
+      etaDays: 1,
+      hasEtb: false,
+      situation: 2,
       shares: [
         [1001, '101', 4_000_000],
         [1003, '102', 9_000_000],
       ],
-      position: ['12.345600', '-61.234500', '14', '160'],
+      position: ['-24.065300', '-46.263100', '1', '88'],
+      positionAgeMinutes: 55,
     },
     {
-      id: 7730,
+      id: 7731,
       imo: '9397640',
       name: 'MT SEA EAGLE',
       agency: 'Wilson Sons Agência Marítima',
-      pier: '2',
+      pier: 'INTERNO VELMORA',
       etaDays: 9,
-      status: 6,
-      shares: [[1005, '103', 6_000_000]],
+      situation: CANCELLED_SITUATION,
+      shares: [
+        [1001, '103', 2_000_000],
+        [1005, '103', 6_000_000],
+      ],
       position: ['-25.510200', '-48.498100', '9', '35'],
+      positionAgeMinutes: 30 * 60,
+    },
+    {
+      id: 7734,
+      imo: '9512236',
+      name: 'MT GOLDEN ORCHID',
+      agency: 'Agência Marítima Cargonave',
+      pier: 'INTERNO VELMORA',
+      etaDays: 5,
+      situation: 3,
+      shares: [[1004, '101', 7_500_000]],
+      position: [undefined, undefined, '13', '195'],
+      positionAgeMinutes: 240,
+    },
+    {
+      id: 7738,
+      name: 'MT FAIRCHEM STEED',
+      agency: 'Williams Serviços Marítimos',
+      pier: 'INTERNO VELMORA',
+      etaDays: 14,
+      situation: 13,
+      shares: [
+        [1001, '105', 3_000_000],
+        [1002, '105', 8_000_000],
+      ],
+      position: ['12.345600', '-61.234500', '14', '160'],
+      positionAgeMinutes: 12,
     },
   ];
+}
+
+/** The position's "TIMESTAMP": UTC without a zone, "YYYY-MM-DD HH:MM:SS". */
+export function positionTimestamp(epochMs: number): string {
+  return new Date(epochMs).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 function ships(
@@ -740,7 +797,9 @@ function ships(
     const eta = terminalTime(day, plan.etaDays, 6);
     const etb = terminalTime(day, plan.etaDays, 14);
     const ets = terminalTime(day, plan.etaDays + 2, 2);
-    const situation = SHIP_STATUSES[plan.status] ?? 'Previsto';
+    const cancelled = plan.situation === CANCELLED_SITUATION;
+    const position = LINEUP_SITUATIONS.findIndex(([id]) => id === plan.situation);
+    const situation = cancelled ? 'Cancelado' : (LINEUP_SITUATIONS[position]?.[1] ?? 'Programado');
     const shares = plan.shares.map(([clientId, productId, quantity]) => {
       const client = clientList.find((c) => c.idCliente === clientId);
       const product = productList.find((p) => p.idProduto === productId);
@@ -757,15 +816,14 @@ function ships(
     }
     const unique = <T>(values: T[]): T[] => [...new Set(values)];
     const regime = (productId: string): string =>
-      productId === '101' || productId === '105' ? 'Nacional' : 'Importação';
-    const reached = plan.status === 6 ? [1, 6] : Array.from({ length: plan.status }, (_, index) => index + 1);
+      productId === '101' || productId === '105' ? 'nacional' : ' IMPORTAÇÃO ';
+    const reachedSteps = cancelled ? 1 : position + 1;
+    const dates: JsonObject = { eta, ...(plan.hasEtb === false ? {} : { etb }), ets };
     const item: JsonObject = {
       idProgramacao: plan.id,
-      eta,
-      etb,
-      ets,
+      ...dates,
       navio: plan.name,
-      idSituacao: plan.status,
+      idSituacao: plan.situation,
       situacao: situation,
       pier: plan.pier,
       clientsName: unique(shares.map((share) => share.client.fantasia)),
@@ -773,15 +831,13 @@ function ships(
     };
     const detail: JsonObject = {
       idProgramacao: plan.id,
-      imo: plan.imo,
+      ...(plan.imo === undefined ? {} : { imo: plan.imo }),
       agencia: plan.agency,
       pier: plan.pier,
       navio: plan.name,
       situacao: situation,
       dtChegada: terminalTime(day, plan.etaDays, 5, 40),
-      eta,
-      etb,
-      ets,
+      ...dates,
       itens: [...productTotals.values()].map(({ product, quantity }) => ({
         idProduto: product.idProduto,
         descrProduto: product.descrProduto,
@@ -798,31 +854,30 @@ function ships(
         unidade: product.unidade,
         regime: regime(product.idProduto),
       })),
-      status: reached.map((status, position) => ({
-        idStatus: String(status),
-        descrStatus: SHIP_STATUSES[status] ?? '',
+      status: LINEUP_SITUATIONS.map(([id, name], step) => ({
+        idStatus: String(id),
+        descrStatus: name,
         dtStatus:
-          position === 0
-            ? terminalTime(day, plan.etaDays - 20, 9)
-            : terminalTime(day, plan.etaDays, 4 + position * 4),
+          step >= reachedSteps
+            ? null
+            : step === 0
+              ? terminalTime(day, plan.etaDays - 20, 9)
+              : terminalTime(day, plan.etaDays, step * 3 - 2, 15),
       })),
     };
     const [lat, lon, speed, course] = plan.position;
-    const reported = new Date(
-      Math.min(day, day + plan.etaDays * MS_PER_DAY) + 11 * MS_PER_HOUR + 42 * 60_000,
-    );
-    const position: JsonObject = {
+    const report: JsonObject = {
       MMSI: String(538_000_000 + (plan.id % 10_000)),
-      LAT: lat,
-      LON: lon,
+      ...(lat === undefined ? {} : { LAT: lat }),
+      ...(lon === undefined ? {} : { LON: lon }),
       SPEED: speed,
       HEADING: course,
       COURSE: course,
       STATUS: speed === '0' ? '5' : '0',
-      TIMESTAMP: reported.toISOString().slice(0, 19).replace('T', ' '),
+      TIMESTAMP: positionTimestamp(day - plan.positionAgeMinutes * 60_000),
       DSRC: 'TER',
     };
-    return { item, detail, position };
+    return { item, detail, position: report, positionAgeMinutes: plan.positionAgeMinutes };
   });
 }
 

@@ -6,6 +6,9 @@ interface ImportMetaEnv {
   readonly VITE_HOSTED_BASE_URL?: string;
   /** Map tile URL template with {z}, {x}, {y} and optionally {s}. */
   readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+  /** The vessel map's camera target for a ship without a position: "latitude,longitude". */
+  readonly VITE_VESSEL_MAP_DEFAULT_TARGET?: string;
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_CONTACT_PHONE_1?: string;
   readonly VITE_CONTACT_PHONE_2?: string;

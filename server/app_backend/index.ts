@@ -5,6 +5,7 @@ import { balanceMovementRoutes } from './balance_movement.ts';
 import { kpiHistoryRoutes } from './kpi_history.ts';
 import { kpisStockholderRoutes } from './kpis_stockholder.ts';
 import { scheduleRoutes } from './schedules.ts';
+import { lineupRoutes } from './lineup.ts';
 import { sessionRoutes } from './session.ts';
 import { userRoutes } from './users.ts';
 
@@ -21,5 +22,6 @@ export function appBackend(): Hono<StandinEnv> {
   api.route('/', kpiHistoryRoutes);
   api.route('/', scheduleRoutes);
   api.route('/', kpisStockholderRoutes);
+  api.route('/', lineupRoutes);
   return api;
 }

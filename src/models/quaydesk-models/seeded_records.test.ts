@@ -42,7 +42,7 @@ describe('the stand-in terminal records', () => {
       terminal.ships.map((ship) => ship.detail),
       DetailedShipProgramation.fromJson,
     );
-    expect(shipDetails.every((detail) => detail.imo !== undefined)).toBe(true);
+    expect(shipDetails.filter((detail) => detail.imo === undefined)).toHaveLength(1);
     expect(lineup.every((ship) => ship.eta !== undefined && ship.shipName !== undefined)).toBe(true);
     for (const ship of terminal.ships) expect(VesselPosition.fromJson(ship.position).timestamp).toBeDefined();
 
