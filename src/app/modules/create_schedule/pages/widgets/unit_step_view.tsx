@@ -1,0 +1,163 @@
+/**
+ * The destination and origin steps' screen: the unit's card (picked from the customer's units,
+ * or typed and looked up by a carrier) and the second party's block, which opens to 450 points
+ * while its select is switched on and shows only the select at 120 points otherwise.
+ */
+import { observer } from 'mobx-react-lite';
+import { t } from '@/core/texts';
+import type { UnitStepController } from '../../controllers/unit_step_controller';
+import { BackgroundContainer } from './background_container';
+import { FieldErrorMessage } from './field_error_message';
+import { openPickerSheet } from './picker_sheet';
+import { FieldColumn, NextButton, StepListFrame } from './step_frame';
+import { ControllerField, ControllerSelectField, documentFormatters } from './wizard_fields';
+
+/** A bounce at the end of the move, as the block opens and closes. */
+const BOUNCE_OUT =
+  'linear(0, 0.063, 0.25, 0.563, 1 36.4%, 0.812, 0.75, 0.813, 1 72.7%, 0.953, 0.938, 0.953, 1 90.9%, 0.985, 1)';
+
+export interface UnitStepViewProps {
+  controller: UnitStepController;
+  isCustomerFlow: boolean;
+  /** Label and sheet title of the second party's select. */
+  partyLabel: string;
+  partySheetTitle: string;
+}
+
+export const UnitStepView = observer(function UnitStepView({
+  controller,
+  isCustomerFlow,
+  partyLabel,
+  partySheetTitle,
+}: UnitStepViewProps) {
+  const typeHere = t('type_here');
+  const onTapSelectUnit = () => {
+    controller.onTapSelectUnit();
+    void openPickerSheet(t('units'), () =>
+      controller.units.map((row) => ({
+        title: row.unit.clientName ?? '',
+        selected: row.isSelected,
+        onTap: () => controller.selectUnit(row),
+      })),
+    );
+  };
+  const onTapParty = () =>
+    void openPickerSheet(partySheetTitle, () =>
+      controller.customerSaleOptions.map((option) => ({
+        title: option.label,
+        selected: option.isSelected,
+        onTap: () => controller.selectOption(option),
+      })),
+    );
+  const open = controller.isExpandedContainer;
+  return (
+    <StepListFrame
+      bottom={
+        <NextButton
+          variant="outlined"
+          enabled={controller.enabledButton}
+          hint={controller.nextHint}
+          onPressed={() => controller.onClickNextButton()}
+        />
+      }
+    >
+      <BackgroundContainer>
+        <FieldColumn>
+          {isCustomerFlow && (
+            <ControllerSelectField
+              controller={controller.unitController}
+              label={t('search_unit')}
+              hint={t('select')}
+              onTap={onTapSelectUnit}
+            />
+          )}
+          <div>
+            <ControllerField
+              controller={controller.cnpjController}
+              label={t('cnpj_cpf')}
+              hintText={typeHere}
+              enabled={!isCustomerFlow}
+              textCapitalization="characters"
+              inputFormatters={documentFormatters}
+              isLoading={controller.pendingLookups !== 0}
+              onChanged={(text) => controller.onChangedCnpjCpf(text)}
+            />
+            <FieldErrorMessage message={controller.errorMessage} />
+          </div>
+          <ControllerField
+            controller={controller.socialReasonController}
+            label={t('social_reason')}
+            hintText={typeHere}
+            enabled={controller.enabledUnitFields}
+          />
+          <ControllerField
+            controller={controller.ufController}
+            label={t('uf')}
+            hintText={typeHere}
+            enabled={controller.enabledUnitFields}
+          />
+          <ControllerField
+            controller={controller.cityController}
+            label={t('city')}
+            hintText={typeHere}
+            enabled={controller.enabledUnitFields}
+          />
+          <ControllerField
+            controller={controller.zipcodeController}
+            label={t('zipcode')}
+            hintText={typeHere}
+            enabled={controller.enabledUnitFields}
+          />
+        </FieldColumn>
+      </BackgroundContainer>
+      <div
+        data-testid="second-party-block"
+        data-open={open}
+        style={{
+          height: open ? 450 : 120,
+          flexShrink: 0,
+          overflow: 'hidden',
+          transition: `height 800ms ${BOUNCE_OUT}`,
+        }}
+      >
+        <BackgroundContainer>
+          <FieldColumn>
+            <ControllerSelectField controller={controller.customerSaleController} label={partyLabel} onTap={onTapParty} />
+            <div inert={!open} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+              <div>
+                <ControllerField
+                  controller={controller.customerCnpjController}
+                  label={t('cnpj_cpf')}
+                  hintText={typeHere}
+                  textCapitalization="characters"
+                  inputFormatters={documentFormatters}
+                  isLoading={controller.pendingCustomerLookups !== 0}
+                  onChanged={(text) => controller.onChangedCustomerCnpjCpf(text)}
+                />
+                <FieldErrorMessage message={controller.customerErrorMessage} />
+              </div>
+              <ControllerField
+                controller={controller.customerSocialReasonController}
+                label={t('social_reason')}
+                hintText={typeHere}
+                enabled={controller.enabledCustomerSaleFields}
+              />
+              <ControllerField
+                controller={controller.customerUfController}
+                label={t('uf')}
+                hintText={typeHere}
+                enabled={controller.enabledCustomerSaleFields}
+              />
+              <ControllerField
+                controller={controller.customerCityController}
+                label={t('city')}
+                hintText={typeHere}
+                enabled={controller.enabledCustomerSaleFields}
+              />
+            </div>
+          </FieldColumn>
+        </BackgroundContainer>
+      </div>
+    </StepListFrame>
+  );
+});
