@@ -1,4 +1,6 @@
 import { seedAccounts, seedIdentity } from './seed_accounts.ts';
+import { seedCreateSchedule } from './seed_create_schedule.ts';
+import type { CreateScheduleState } from './seed_create_schedule.ts';
 import type { IdentityState } from './seed_accounts.ts';
 import { scheduleAccounts, seedSchedules } from './seed_schedules.ts';
 import type { ScheduleFeatureState } from './seed_schedules.ts';
@@ -20,6 +22,8 @@ export interface StandinState {
   terminal: TerminalState;
   /** The appointment screens' documents, notifications and long list. */
   schedules: ScheduleFeatureState;
+  /** What the appointment wizard's lookups find beyond the terminal's records. */
+  createSchedule: CreateScheduleState;
 }
 
 /** A fresh copy of the starting data. Every call builds new objects, so no two states share records. */
@@ -30,6 +34,7 @@ export function seed(): StandinState {
     identity: seedIdentity(),
     terminal,
     schedules: seedSchedules(terminal),
+    createSchedule: seedCreateSchedule(),
   };
 }
 

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { StandinEnv } from '../standin_env.ts';
 import { accountRoutes } from './account.ts';
 import { balanceMovementRoutes } from './balance_movement.ts';
+import { createScheduleRoutes } from './create_schedule.ts';
 import { kpiHistoryRoutes } from './kpi_history.ts';
 import { scheduleRoutes } from './schedules.ts';
 import { sessionRoutes } from './session.ts';
@@ -19,5 +20,6 @@ export function appBackend(): Hono<StandinEnv> {
   api.route('/', balanceMovementRoutes);
   api.route('/', kpiHistoryRoutes);
   api.route('/', scheduleRoutes);
+  api.route('/', createScheduleRoutes);
   return api;
 }

@@ -33,9 +33,20 @@ function ContactBox({ text }: { text: string }) {
 
 export function ContactVelmora() {
   return (
-    <div data-testid="contact-velmora" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div
+      data-testid="contact-velmora"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+    >
       <img src={contactCheckIcon} alt="" width={70} height={70} style={{ alignSelf: 'center' }} />
-      <h2 style={{ margin: '16px 0 0', fontSize: 22, fontWeight: 500, color: AppColors.navy, textAlign: 'center' }}>
+      <h2
+        style={{
+          margin: '16px 0 0',
+          fontSize: 22,
+          fontWeight: 500,
+          color: AppColors.navy,
+          textAlign: 'center',
+        }}
+      >
         {t('velmora_contacts')}
       </h2>
       <p style={caption}>{t('call_to')}</p>

@@ -112,7 +112,9 @@ export class TabViewCommonDriverController {
 
   private applyAnswer(key: DriverKey, answer: ApiResult<ScheduleDriver> | undefined): void {
     const driver = answer?.isSuccess() ? answer.data : undefined;
-    const complete = [driver?.name, driver?.rg, driver?.cnh, driver?.phone].every((value) => value !== undefined);
+    const complete = [driver?.name, driver?.rg, driver?.cnh, driver?.phone].every(
+      (value) => value !== undefined,
+    );
     if (!driver || !complete) {
       this.clearFieldValues();
       this.errorMessage = t('driver_not_found');

@@ -92,7 +92,11 @@ export abstract class UnitStepController {
     });
     makeObservable<
       UnitStepController,
-      'applyUnitAnswer' | 'applyCustomerAnswer' | 'clearFieldValues' | 'clearCustomerSaleFieldValues' | 'setUnits'
+      | 'applyUnitAnswer'
+      | 'applyCustomerAnswer'
+      | 'clearFieldValues'
+      | 'clearCustomerSaleFieldValues'
+      | 'setUnits'
     >(this, {
       units: observableRef,
       enabledUnitFields: observable,
@@ -274,7 +278,8 @@ export abstract class UnitStepController {
     if (option.value === this.rules.openOption) {
       this.isExpandedContainer = true;
       const cnpj = this.customerCnpjController.text;
-      if (cnpj.length >= DOCUMENT_LOOKUP_LENGTH && cnpj !== this.customerFoundFor) this.customerLookup.request(cnpj);
+      if (cnpj.length >= DOCUMENT_LOOKUP_LENGTH && cnpj !== this.customerFoundFor)
+        this.customerLookup.request(cnpj);
     } else {
       this.isExpandedContainer = false;
       this.clearCustomerSaleFieldValues();

@@ -54,7 +54,7 @@ const StepViews = observer(function StepViews({ controller }: { controller: Sche
   const selected = controller.selectedTab;
   const count = views.length;
   return (
-    <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <div style={{ flex: 1, minHeight: 0, overflow: 'clip' }}>
       <div
         style={{
           display: 'flex',

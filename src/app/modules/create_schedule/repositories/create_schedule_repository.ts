@@ -82,7 +82,11 @@ export class CreateScheduleRepository {
   }
 
   /** The driver of a CPF, or of a foreign driver's code or passport. */
-  scheduleDriverInfo(userId: number, isForeigner: boolean, documentNumber: string): Promise<ApiResult<ScheduleDriver>> {
+  scheduleDriverInfo(
+    userId: number,
+    isForeigner: boolean,
+    documentNumber: string,
+  ): Promise<ApiResult<ScheduleDriver>> {
     return this.getOne(
       DRIVER_INFO_PATH,
       { userId, isForeigner, documentNumber, documentType: DRIVER_DOCUMENT_TYPE },
@@ -103,7 +107,11 @@ export class CreateScheduleRepository {
    * The free arrival hours ("HH:MM") of the day for what the request holds. The free-hours query
    * asks with freight type 0 and movement "C", for loads and unloads alike.
    */
-  availableScheduleTimes(userId: number, day: AppDateTime, request: ScheduleCreation): Promise<ApiResult<string[]>> {
+  availableScheduleTimes(
+    userId: number,
+    day: AppDateTime,
+    request: ScheduleCreation,
+  ): Promise<ApiResult<string[]>> {
     return ApiResult.guard(async () => {
       const body: JsonObject = {
         idUsuario: userId,

@@ -7,7 +7,8 @@ import { AppRadiobox } from '@/shared/widgets/filters/app_radiobox';
 import { TabViewCommonBranchController } from '../../controllers/tab_view_common_branch_controller';
 import { NextButton, StepCardFrame } from './step_frame';
 
-export const NO_BRANCHES_TEXT = 'Nenhuma filial disponível: o agendamento será feito com o CNPJ da sua empresa.';
+export const NO_BRANCHES_TEXT =
+  'Nenhuma filial disponível: o agendamento será feito com o CNPJ da sua empresa.';
 
 export const TabViewCommonBranch = observer(function TabViewCommonBranch() {
   const controller = useFind(TabViewCommonBranchController);
@@ -15,11 +16,17 @@ export const TabViewCommonBranch = observer(function TabViewCommonBranch() {
   return (
     <StepCardFrame
       bottom={
-        <NextButton enabled={controller.enabledButton} hint="" onPressed={() => controller.onClickNextButton()} />
+        <NextButton
+          enabled={controller.enabledButton}
+          hint=""
+          onPressed={() => controller.onClickNextButton()}
+        />
       }
     >
       <div style={{ height: 8 }} />
-      <p style={{ margin: 0, fontSize: 15, color: AppColors.navy }}>Transportadora que vai realizar o agendamento:</p>
+      <p style={{ margin: 0, fontSize: 15, color: AppColors.navy }}>
+        Transportadora que vai realizar o agendamento:
+      </p>
       {branches.length === 0 ? (
         <p data-testid="no-branches" style={{ margin: 0, fontSize: 15, color: AppColors.slate }}>
           {NO_BRANCHES_TEXT}

@@ -12,7 +12,11 @@ import { FieldErrorMessage } from './field_error_message';
 import { NextButton, StepCardFrame } from './step_frame';
 import { ControllerField, documentFormatters } from './wizard_fields';
 
-const BranchSheet = observer(function BranchSheet({ controller }: { controller: TabViewCommonCarrierDataController }) {
+const BranchSheet = observer(function BranchSheet({
+  controller,
+}: {
+  controller: TabViewCommonCarrierDataController;
+}) {
   const sheet = useOverlay();
   const list = controller.scheduleController;
   const choose = (index: number) => {
@@ -22,7 +26,9 @@ const BranchSheet = observer(function BranchSheet({ controller }: { controller: 
   return (
     <div style={{ paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
       <SheetHandle />
-      <h2 style={{ margin: 0, padding: '4px 20px 16px', fontSize: 28, fontWeight: 500, color: AppColors.navy }}>
+      <h2
+        style={{ margin: 0, padding: '4px 20px 16px', fontSize: 28, fontWeight: 500, color: AppColors.navy }}
+      >
         Filial
       </h2>
       {list.carrierBranches.map((branch, index) => (
@@ -78,8 +84,18 @@ export const TabViewCommonCarrierData = observer(function TabViewCommonCarrierDa
         hintText={typeHere}
         enabled={false}
       />
-      <ControllerField controller={controller.ufController} label={t('uf')} hintText={typeHere} enabled={false} />
-      <ControllerField controller={controller.cityController} label={t('city')} hintText={typeHere} enabled={false} />
+      <ControllerField
+        controller={controller.ufController}
+        label={t('uf')}
+        hintText={typeHere}
+        enabled={false}
+      />
+      <ControllerField
+        controller={controller.cityController}
+        label={t('city')}
+        hintText={typeHere}
+        enabled={false}
+      />
       {list.carrierBranches.length > 0 && (
         <ControllerField
           controller={controller.branchController}

@@ -26,7 +26,11 @@ export const TabViewCommonDriverData = observer(function TabViewCommonDriverData
         />
       }
     >
-      <ControllerSelectField controller={controller.foreignController} label={t('foreign_driver')} onTap={onTap} />
+      <ControllerSelectField
+        controller={controller.foreignController}
+        label={t('foreign_driver')}
+        onTap={onTap}
+      />
       <div>
         {/* A passport or a foreign code holds letters: the text keyboard, in capitals. */}
         <ControllerField
@@ -41,9 +45,24 @@ export const TabViewCommonDriverData = observer(function TabViewCommonDriverData
         />
         <FieldErrorMessage message={controller.errorMessage} />
       </div>
-      <ControllerField controller={controller.nameController} label={t('driver_name')} hintText={typeHere} enabled={false} />
-      <ControllerField controller={controller.rgController} label={t('driver_rg')} hintText={typeHere} enabled={false} />
-      <ControllerField controller={controller.cnhController} label={t('driver_cnh')} hintText={typeHere} enabled={false} />
+      <ControllerField
+        controller={controller.nameController}
+        label={t('driver_name')}
+        hintText={typeHere}
+        enabled={false}
+      />
+      <ControllerField
+        controller={controller.rgController}
+        label={t('driver_rg')}
+        hintText={typeHere}
+        enabled={false}
+      />
+      <ControllerField
+        controller={controller.cnhController}
+        label={t('driver_cnh')}
+        hintText={typeHere}
+        enabled={false}
+      />
       <ControllerField
         controller={controller.phoneController}
         label={t('driver_phone')}

@@ -57,7 +57,11 @@ export const TabViewCommonVehicle = observer(function TabViewCommonVehicle() {
         hint={typeHere}
         onTap={onTapVehicleType}
       />
-      <ControllerField controller={controller.cartPlate1Controller} label={t('plate_1')} hintText={typeHere} />
+      <ControllerField
+        controller={controller.cartPlate1Controller}
+        label={t('plate_1')}
+        hintText={typeHere}
+      />
       <ControllerField
         controller={controller.sealQuantity1Controller}
         label={t('seal_quantity')}

@@ -122,7 +122,11 @@ export const UnitStepView = observer(function UnitStepView({
       >
         <BackgroundContainer>
           <FieldColumn>
-            <ControllerSelectField controller={controller.customerSaleController} label={partyLabel} onTap={onTapParty} />
+            <ControllerSelectField
+              controller={controller.customerSaleController}
+              label={partyLabel}
+              onTap={onTapParty}
+            />
             <div inert={!open} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
               <div>
                 <ControllerField
