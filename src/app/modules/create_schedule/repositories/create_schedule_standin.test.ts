@@ -42,7 +42,7 @@ function dataOf<T>(result: ApiResult<T>): T {
   return result.data;
 }
 
-function failureText<T>(result: ApiResult<T>): string {
+function failureText(result: ApiResult<unknown>): string {
   if (result.kind !== 'failure') throw new Error(`expected a failure, got ${String(result)}`);
   return result.error.toString();
 }
@@ -85,7 +85,7 @@ describe("the wizard's lookups against the stand-in", () => {
     ['an unknown CNPJ', () => customer().receiverInfo(1001, '99888777000166')],
     ['an unknown plate', () => customer().vehicleData(1001, 'ZZZ9Z99')],
     ['a CPF asked as a foreign document', () => customer().scheduleDriverInfo(1001, true, '12345678909')],
-  ])('answers 404 for %s', async (_case, call) => {
+  ])('answers 404 for %s', async (_case, call: () => Promise<ApiResult<unknown>>) => {
     expect(failureText(await call())).toMatch(/^NetworkExceptions\.notFound/);
   });
 
@@ -93,7 +93,10 @@ describe("the wizard's lookups against the stand-in", () => {
     ['another user id', () => customer().listUnits(2001)],
     ['the id 0', () => customer().getVehicleTypes(0)],
     ['another customer id', () => carrier().getBatches(1001, '101')],
-  ])("refuses a query with %s than the signed-in user's", async (_case, call) => {
-    expect(failureText(await call())).toMatch(/^NetworkExceptions\.unauthorizedRequest/);
-  });
+  ])(
+    "refuses a query with %s than the signed-in user's",
+    async (_case, call: () => Promise<ApiResult<unknown>>) => {
+      expect(failureText(await call())).toMatch(/^NetworkExceptions\.unauthorizedRequest/);
+    },
+  );
 });

@@ -1,8 +1,8 @@
 /** The wizard's white card: corner radius 6, margin 16, padding 16. */
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '@/constants/theme/app_colors';
 
-export function BackgroundContainer({ children }: { children: ReactNode }) {
+export function BackgroundContainer({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   return (
     <div
       style={{
@@ -12,6 +12,7 @@ export function BackgroundContainer({ children }: { children: ReactNode }) {
         background: AppColors.white,
         display: 'flex',
         flexDirection: 'column',
+        ...style,
       }}
     >
       {children}

@@ -54,7 +54,7 @@ function useFocusedFieldInSight(area: RefObject<HTMLElement | null>): void {
       frame = requestAnimationFrame(() => {
         const focused = document.activeElement;
         if (focused instanceof HTMLElement && area.current?.contains(focused)) {
-          focused.scrollIntoView({ block: 'nearest' });
+          focused.scrollIntoView({ block: 'center' });
         }
       });
     };

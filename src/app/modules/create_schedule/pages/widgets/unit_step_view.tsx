@@ -113,14 +113,22 @@ export const UnitStepView = observer(function UnitStepView({
       <div
         data-testid="second-party-block"
         data-open={open}
+        onTransitionEnd={(event) => {
+          // Once open, the whole block is brought into sight.
+          if (open && event.target === event.currentTarget) {
+            event.currentTarget.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+          }
+        }}
         style={{
           height: open ? 450 : 120,
           flexShrink: 0,
-          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
           transition: `height 800ms ${BOUNCE_OUT}`,
         }}
       >
-        <BackgroundContainer>
+        {/* The card fills the block; what does not fit in it is cut off inside the card. */}
+        <BackgroundContainer style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
           <FieldColumn>
             <ControllerSelectField
               controller={controller.customerSaleController}
