@@ -4,7 +4,14 @@ import { registry } from '@/core/registry';
 import { OperationType, ScheduleCreation } from '@/models/quaydesk-models/schedule_creation';
 import { CardStatus } from '@/shared/widgets/card_tab_step';
 import { WizardStep } from '../models/card_tab_configuration';
-import { answerDialog, carrierUser, customer, openWizard, pages } from '../testing/wizard_harness';
+import {
+  answerDialog,
+  carrierUser,
+  customer,
+  CUSTOMER_LOAD_CARDS,
+  openWizard,
+  pages,
+} from '../testing/wizard_harness';
 import { ScheduleTabsController } from './schedule_tabs_controller';
 import { TabViewCommonOperationController } from './tab_view_common_operation_controller';
 
@@ -21,16 +28,7 @@ const steps = (tabs: ScheduleTabsController) => tabs.tabViewConfigurations.map((
 describe('the wizard at its start', () => {
   it('gives a customer the customer load variant on "Operação", with the customer CNPJ set', () => {
     const { tabs, request } = openWizard({ user: customer });
-    expect(titles(tabs)).toEqual([
-      'Operação',
-      'Veículo',
-      'Transportadora',
-      'Motorista',
-      'Destino',
-      'Produto',
-      'Previsão de chegada',
-      'Agendar',
-    ]);
+    expect(titles(tabs)).toEqual(CUSTOMER_LOAD_CARDS);
     expect(strip(tabs)).toBe('AIIIIIII');
     expect(tabs.tabViewConfigurations[4]).toMatchObject({
       step: WizardStep.destination,

@@ -13,6 +13,7 @@ export class TabViewCommonBranchController {
   readonly appointmentList: AppointmentListLink;
   /** The branch step never blocks: without branches the user's own CNPJ stays the carrier's. */
   readonly enabledButton = true;
+  readonly nextHint = '';
 
   constructor() {
     this.scheduleTabsController = registry.find(ScheduleTabsController);

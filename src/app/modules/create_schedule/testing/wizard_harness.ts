@@ -40,6 +40,18 @@ export const carrierUser = new VelmoraUser({
   cnpj: '22333444000172',
 });
 
+/** The step cards of the customer load variant, in order. */
+export const CUSTOMER_LOAD_CARDS = [
+  'Operação',
+  'Veículo',
+  'Transportadora',
+  'Motorista',
+  'Destino',
+  'Produto',
+  'Previsão de chegada',
+  'Agendar',
+];
+
 export const BRANCHES: readonly BranchOption[] = [
   { idTransportadora: 2001, fantasia: 'Rodovias do Sul - Santos', cnpj: '22333444000172' },
   { idTransportadora: 2011, fantasia: 'Rodovias do Sul - Paulínia', cnpj: '22333444000253' },

@@ -5,6 +5,7 @@
  * the next button is ever hidden behind the keyboard.
  */
 import Button from '@mui/material/Button';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { AppColors } from '@/constants/theme/app_colors';
 import { t } from '@/core/texts';
@@ -45,6 +46,32 @@ export function NextButton({ enabled, hint, onPressed, variant = 'text' }: NextB
   );
 }
 
+/** What a step's next button needs of its controller. */
+export interface StepNext {
+  readonly enabledButton: boolean;
+  /** Why the button is disabled ("" while it is enabled). */
+  readonly nextHint: string;
+  onClickNextButton(): void;
+}
+
+/** The next button of a step, following its controller. */
+export const StepNextButton = observer(function StepNextButton({
+  step,
+  variant,
+}: {
+  step: StepNext;
+  variant?: NextButtonProps['variant'];
+}) {
+  return (
+    <NextButton
+      enabled={step.enabledButton}
+      hint={step.nextHint}
+      variant={variant}
+      onPressed={() => step.onClickNextButton()}
+    />
+  );
+});
+
 /** Scrolls the focused field of the area back into sight whenever the visible height changes. */
 function useFocusedFieldInSight(area: RefObject<HTMLElement | null>): void {
   useEffect(() => {
@@ -78,8 +105,14 @@ const scrollArea = {
   flexDirection: 'column',
 } as const;
 
+export interface StepFrameProps {
+  children: ReactNode;
+  /** The step whose next button stands under the fields; none for a step without one. */
+  step?: StepNext;
+}
+
 /** One white card (radius 6, margin 16, padding 16): the fields scroll, the button stays under them. */
-export function StepCardFrame({ children, bottom }: { children: ReactNode; bottom: ReactNode }) {
+export function StepCardFrame({ children, step }: StepFrameProps) {
   const area = useRef<HTMLDivElement>(null);
   useFocusedFieldInSight(area);
   return (
@@ -97,13 +130,17 @@ export function StepCardFrame({ children, bottom }: { children: ReactNode; botto
       <div ref={area} data-testid="step-fields" style={{ ...scrollArea, padding: '16px 16px 0' }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingBottom: 16 }}>{children}</div>
       </div>
-      <div style={{ padding: 16, flexShrink: 0 }}>{bottom}</div>
+      {step && (
+        <div style={{ padding: 16, flexShrink: 0 }}>
+          <StepNextButton step={step} />
+        </div>
+      )}
     </div>
   );
 }
 
 /** White cards of their own (`BackgroundContainer`) that scroll together, the button under them. */
-export function StepListFrame({ children, bottom }: { children: ReactNode; bottom: ReactNode }) {
+export function StepListFrame({ children, step }: StepFrameProps) {
   const area = useRef<HTMLDivElement>(null);
   useFocusedFieldInSight(area);
   return (
@@ -111,7 +148,11 @@ export function StepListFrame({ children, bottom }: { children: ReactNode; botto
       <div ref={area} data-testid="step-fields" style={scrollArea}>
         {children}
       </div>
-      <div style={{ padding: '0 16px 16px', flexShrink: 0 }}>{bottom}</div>
+      {step && (
+        <div style={{ padding: '0 16px 16px', flexShrink: 0 }}>
+          <StepNextButton step={step} variant="outlined" />
+        </div>
+      )}
     </div>
   );
 }

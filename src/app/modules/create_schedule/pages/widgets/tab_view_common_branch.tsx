@@ -5,7 +5,7 @@ import { AppColors } from '@/constants/theme/app_colors';
 import { useFind } from '@/core/route_context';
 import { AppRadiobox } from '@/shared/widgets/filters/app_radiobox';
 import { TabViewCommonBranchController } from '../../controllers/tab_view_common_branch_controller';
-import { NextButton, StepCardFrame } from './step_frame';
+import { StepCardFrame } from './step_frame';
 
 export const NO_BRANCHES_TEXT =
   'Nenhuma filial disponível: o agendamento será feito com o CNPJ da sua empresa.';
@@ -14,15 +14,7 @@ export const TabViewCommonBranch = observer(function TabViewCommonBranch() {
   const controller = useFind(TabViewCommonBranchController);
   const branches = controller.carrierBranches;
   return (
-    <StepCardFrame
-      bottom={
-        <NextButton
-          enabled={controller.enabledButton}
-          hint=""
-          onPressed={() => controller.onClickNextButton()}
-        />
-      }
-    >
+    <StepCardFrame step={controller}>
       <div style={{ height: 8 }} />
       <p style={{ margin: 0, fontSize: 15, color: AppColors.navy }}>
         Transportadora que vai realizar o agendamento:

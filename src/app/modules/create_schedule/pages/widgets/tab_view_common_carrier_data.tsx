@@ -8,9 +8,8 @@ import { t } from '@/core/texts';
 import { AppRadiobox } from '@/shared/widgets/filters/app_radiobox';
 import { SheetHandle } from '@/shared/widgets/dialogs/error_bottom_sheet';
 import { TabViewCommonCarrierDataController } from '../../controllers/tab_view_common_carrier_data_controller';
-import { FieldErrorMessage } from './field_error_message';
-import { NextButton, StepCardFrame } from './step_frame';
-import { ControllerField, documentFormatters } from './wizard_fields';
+import { StepCardFrame } from './step_frame';
+import { ControllerField, documentFormatters, FoundField, LookupField } from './wizard_fields';
 
 const BranchSheet = observer(function BranchSheet({
   controller,
@@ -54,48 +53,20 @@ const BranchSheet = observer(function BranchSheet({
 export const TabViewCommonCarrierData = observer(function TabViewCommonCarrierData() {
   const controller = useFind(TabViewCommonCarrierDataController);
   const list = controller.scheduleController;
-  const typeHere = t('type_here');
   return (
-    <StepCardFrame
-      bottom={
-        <NextButton
-          enabled={controller.enabledButton}
-          hint={controller.nextHint}
-          onPressed={() => controller.onClickNextButton()}
-        />
-      }
-    >
-      <div>
-        <ControllerField
-          controller={controller.cnpjController}
-          label={t('cnpj_cpf')}
-          hintText={typeHere}
-          keyboardType="text"
-          textCapitalization="characters"
-          inputFormatters={documentFormatters}
-          isLoading={controller.pendingLookups !== 0}
-          onChanged={(text) => controller.onChangedCnpjCpf(text)}
-        />
-        <FieldErrorMessage message={controller.errorMessage} />
-      </div>
-      <ControllerField
-        controller={controller.socialReasonController}
-        label={t('social_reason_or_name')}
-        hintText={typeHere}
-        enabled={false}
+    <StepCardFrame step={controller}>
+      <LookupField
+        controller={controller.cnpjController}
+        label={t('cnpj_cpf')}
+        textCapitalization="characters"
+        inputFormatters={documentFormatters}
+        pending={controller.pendingLookups}
+        error={controller.errorMessage}
+        onChanged={(text) => controller.onChangedCnpjCpf(text)}
       />
-      <ControllerField
-        controller={controller.ufController}
-        label={t('uf')}
-        hintText={typeHere}
-        enabled={false}
-      />
-      <ControllerField
-        controller={controller.cityController}
-        label={t('city')}
-        hintText={typeHere}
-        enabled={false}
-      />
+      <FoundField controller={controller.socialReasonController} label={t('social_reason_or_name')} />
+      <FoundField controller={controller.ufController} label={t('uf')} />
+      <FoundField controller={controller.cityController} label={t('city')} />
       {list.carrierBranches.length > 0 && (
         <ControllerField
           controller={controller.branchController}

@@ -3,73 +3,40 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '@/core/route_context';
 import { t } from '@/core/texts';
 import { TabViewCommonDriverController } from '../../controllers/tab_view_common_driver_controller';
-import { FieldErrorMessage } from './field_error_message';
 import { openPickerSheet } from './picker_sheet';
-import { NextButton, StepCardFrame } from './step_frame';
-import { ControllerField, ControllerSelectField, documentFormatters } from './wizard_fields';
+import { StepCardFrame } from './step_frame';
+import { ControllerSelectField, documentFormatters, FoundField, LookupField } from './wizard_fields';
 
 export const TabViewCommonDriverData = observer(function TabViewCommonDriverData() {
   const controller = useFind(TabViewCommonDriverController);
-  const typeHere = t('type_here');
+  const foreign = controller.foreign;
   const onTap = () =>
     void openPickerSheet(t('foreign_driver'), () => [
       { title: t('yes'), selected: controller.foreign, onTap: () => controller.setForeign(true) },
       { title: t('no'), selected: !controller.foreign, onTap: () => controller.setForeign(false) },
     ]);
   return (
-    <StepCardFrame
-      bottom={
-        <NextButton
-          enabled={controller.enabledButton}
-          hint={controller.nextHint}
-          onPressed={() => controller.onClickNextButton()}
-        />
-      }
-    >
+    <StepCardFrame step={controller}>
       <ControllerSelectField
         controller={controller.foreignController}
         label={t('foreign_driver')}
         onTap={onTap}
       />
-      <div>
-        {/* A passport or a foreign code holds letters: the text keyboard, in capitals. */}
-        <ControllerField
-          controller={controller.documentController}
-          label={controller.foreign ? t('driver_passport') : t('cpf_label')}
-          hintText={typeHere}
-          keyboardType={controller.foreign ? 'text' : 'number'}
-          textCapitalization={controller.foreign ? 'characters' : 'none'}
-          inputFormatters={documentFormatters}
-          isLoading={controller.pendingLookups !== 0}
-          onChanged={(text) => controller.onChangedCnpjCpf(text)}
-        />
-        <FieldErrorMessage message={controller.errorMessage} />
-      </div>
-      <ControllerField
-        controller={controller.nameController}
-        label={t('driver_name')}
-        hintText={typeHere}
-        enabled={false}
+      {/* A passport or a foreign code holds letters: the text keyboard, in capitals. */}
+      <LookupField
+        controller={controller.documentController}
+        label={foreign ? t('driver_passport') : t('cpf_label')}
+        keyboardType={foreign ? 'text' : 'number'}
+        textCapitalization={foreign ? 'characters' : 'none'}
+        inputFormatters={documentFormatters}
+        pending={controller.pendingLookups}
+        error={controller.errorMessage}
+        onChanged={(text) => controller.onChangedCnpjCpf(text)}
       />
-      <ControllerField
-        controller={controller.rgController}
-        label={t('driver_rg')}
-        hintText={typeHere}
-        enabled={false}
-      />
-      <ControllerField
-        controller={controller.cnhController}
-        label={t('driver_cnh')}
-        hintText={typeHere}
-        enabled={false}
-      />
-      <ControllerField
-        controller={controller.phoneController}
-        label={t('driver_phone')}
-        hintText={typeHere}
-        keyboardType="number"
-        enabled={false}
-      />
+      <FoundField controller={controller.nameController} label={t('driver_name')} />
+      <FoundField controller={controller.rgController} label={t('driver_rg')} />
+      <FoundField controller={controller.cnhController} label={t('driver_cnh')} />
+      <FoundField controller={controller.phoneController} label={t('driver_phone')} />
     </StepCardFrame>
   );
 });

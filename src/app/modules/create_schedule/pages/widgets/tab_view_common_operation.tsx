@@ -5,7 +5,7 @@ import { t } from '@/core/texts';
 import { OperationType } from '@/models/quaydesk-models/schedule_creation';
 import { TabViewCommonOperationController } from '../../controllers/tab_view_common_operation_controller';
 import { openPickerSheet } from './picker_sheet';
-import { NextButton, StepCardFrame } from './step_frame';
+import { StepCardFrame } from './step_frame';
 import { ControllerSelectField } from './wizard_fields';
 
 export const TabViewCommonOperation = observer(function TabViewCommonOperation() {
@@ -22,15 +22,7 @@ export const TabViewCommonOperation = observer(function TabViewCommonOperation()
     ]);
   };
   return (
-    <StepCardFrame
-      bottom={
-        <NextButton
-          enabled={controller.enabledButton}
-          hint={controller.nextHint}
-          onPressed={() => controller.onClickNextButton()}
-        />
-      }
-    >
+    <StepCardFrame step={controller}>
       <div style={{ height: 8 }} />
       <ControllerSelectField
         controller={controller.operationTypeController}

@@ -3,14 +3,18 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '@/core/route_context';
 import { t } from '@/core/texts';
 import { TabViewCommonVehicleController } from '../../controllers/tab_view_common_vehicle_controller';
-import { FieldErrorMessage } from './field_error_message';
 import { openPickerSheet } from './picker_sheet';
-import { NextButton, StepCardFrame } from './step_frame';
-import { ControllerField, ControllerSelectField, digitFormatters } from './wizard_fields';
+import { StepCardFrame } from './step_frame';
+import {
+  ControllerField,
+  ControllerSelectField,
+  digitFormatters,
+  FoundField,
+  LookupField,
+} from './wizard_fields';
 
 export const TabViewCommonVehicle = observer(function TabViewCommonVehicle() {
   const controller = useFind(TabViewCommonVehicleController);
-  const typeHere = t('type_here');
   const onTapVehicleType = () =>
     void openPickerSheet(t('vehicle_type'), () =>
       controller.vehicleTypes.map((type) => ({
@@ -19,69 +23,39 @@ export const TabViewCommonVehicle = observer(function TabViewCommonVehicle() {
         onTap: () => controller.selectType(type),
       })),
     );
+  const details = controller.enabledVehicleDetails;
+  const cart2 = controller.enabledCarreta2;
   return (
-    <StepCardFrame
-      bottom={
-        <NextButton
-          enabled={controller.enabledButton}
-          hint={controller.nextHint}
-          onPressed={() => controller.onClickNextButton()}
-        />
-      }
-    >
-      <div>
-        <ControllerField
-          controller={controller.horsePlateController}
-          label={t('horse_board')}
-          hintText={typeHere}
-          isLoading={controller.pendingLookups !== 0}
-          onChanged={(text) => controller.onChangedPlate(text)}
-        />
-        <FieldErrorMessage message={controller.errorMessage} />
-      </div>
-      <ControllerField
-        controller={controller.renavamController}
-        label={t('renavam')}
-        hintText={typeHere}
-        enabled={controller.enabledVehicleDetails}
+    <StepCardFrame step={controller}>
+      <LookupField
+        controller={controller.horsePlateController}
+        label={t('horse_board')}
+        pending={controller.pendingLookups}
+        error={controller.errorMessage}
+        onChanged={(text) => controller.onChangedPlate(text)}
       />
-      <ControllerField
-        controller={controller.ufController}
-        label={t('uf')}
-        hintText={typeHere}
-        enabled={controller.enabledVehicleDetails}
-      />
+      <FoundField controller={controller.renavamController} label={t('renavam')} enabled={details} />
+      <FoundField controller={controller.ufController} label={t('uf')} enabled={details} />
       <ControllerSelectField
         controller={controller.vehicleTypeController}
         label={t('vehicle_type')}
-        hint={typeHere}
+        hint={t('type_here')}
         onTap={onTapVehicleType}
       />
-      <ControllerField
-        controller={controller.cartPlate1Controller}
-        label={t('plate_1')}
-        hintText={typeHere}
-      />
+      <ControllerField controller={controller.cartPlate1Controller} label={t('plate_1')} />
       <ControllerField
         controller={controller.sealQuantity1Controller}
         label={t('seal_quantity')}
-        hintText={typeHere}
         keyboardType="number"
         inputFormatters={digitFormatters}
       />
-      <ControllerField
-        controller={controller.cartPlate2Controller}
-        label={t('plate_2')}
-        hintText={typeHere}
-        enabled={controller.enabledCarreta2}
-      />
+      <ControllerField controller={controller.cartPlate2Controller} label={t('plate_2')} enabled={cart2} />
       <ControllerField
         controller={controller.sealQuantity2Controller}
         label={t('seal_quantity')}
-        hintText={typeHere}
         keyboardType="number"
         inputFormatters={digitFormatters}
-        enabled={controller.enabledCarreta2}
+        enabled={cart2}
       />
     </StepCardFrame>
   );

@@ -5,7 +5,7 @@ import { StepCardFrame } from './step_frame';
 
 export function TabViewPlaceholder({ name }: { name: string }) {
   return (
-    <StepCardFrame bottom={null}>
+    <StepCardFrame>
       <div style={{ padding: '48px 0', textAlign: 'center' }}>
         <Typography sx={{ fontSize: 20, fontWeight: 500, color: AppColors.navy }}>Em construção</Typography>
         <Typography sx={{ fontSize: 14, color: AppColors.slate }} data-testid="placeholder-step">

@@ -7,10 +7,9 @@ import { observer } from 'mobx-react-lite';
 import { t } from '@/core/texts';
 import type { UnitStepController } from '../../controllers/unit_step_controller';
 import { BackgroundContainer } from './background_container';
-import { FieldErrorMessage } from './field_error_message';
 import { openPickerSheet } from './picker_sheet';
-import { FieldColumn, NextButton, StepListFrame } from './step_frame';
-import { ControllerField, ControllerSelectField, documentFormatters } from './wizard_fields';
+import { FieldColumn, StepListFrame } from './step_frame';
+import { ControllerSelectField, documentFormatters, FoundField, LookupField } from './wizard_fields';
 
 /** A bounce at the end of the move, as the block opens and closes. */
 const BOUNCE_OUT =
@@ -30,7 +29,6 @@ export const UnitStepView = observer(function UnitStepView({
   partyLabel,
   partySheetTitle,
 }: UnitStepViewProps) {
-  const typeHere = t('type_here');
   const onTapSelectUnit = () => {
     controller.onTapSelectUnit();
     void openPickerSheet(t('units'), () =>
@@ -50,17 +48,10 @@ export const UnitStepView = observer(function UnitStepView({
       })),
     );
   const open = controller.isExpandedContainer;
+  const unitFields = controller.enabledUnitFields;
+  const partyFields = controller.enabledCustomerSaleFields;
   return (
-    <StepListFrame
-      bottom={
-        <NextButton
-          variant="outlined"
-          enabled={controller.enabledButton}
-          hint={controller.nextHint}
-          onPressed={() => controller.onClickNextButton()}
-        />
-      }
-    >
+    <StepListFrame step={controller}>
       <BackgroundContainer>
         <FieldColumn>
           {isCustomerFlow && (
@@ -71,43 +62,24 @@ export const UnitStepView = observer(function UnitStepView({
               onTap={onTapSelectUnit}
             />
           )}
-          <div>
-            <ControllerField
-              controller={controller.cnpjController}
-              label={t('cnpj_cpf')}
-              hintText={typeHere}
-              enabled={!isCustomerFlow}
-              textCapitalization="characters"
-              inputFormatters={documentFormatters}
-              isLoading={controller.pendingLookups !== 0}
-              onChanged={(text) => controller.onChangedCnpjCpf(text)}
-            />
-            <FieldErrorMessage message={controller.errorMessage} />
-          </div>
-          <ControllerField
+          <LookupField
+            controller={controller.cnpjController}
+            label={t('cnpj_cpf')}
+            enabled={!isCustomerFlow}
+            textCapitalization="characters"
+            inputFormatters={documentFormatters}
+            pending={controller.pendingLookups}
+            error={controller.errorMessage}
+            onChanged={(text) => controller.onChangedCnpjCpf(text)}
+          />
+          <FoundField
             controller={controller.socialReasonController}
             label={t('social_reason')}
-            hintText={typeHere}
-            enabled={controller.enabledUnitFields}
+            enabled={unitFields}
           />
-          <ControllerField
-            controller={controller.ufController}
-            label={t('uf')}
-            hintText={typeHere}
-            enabled={controller.enabledUnitFields}
-          />
-          <ControllerField
-            controller={controller.cityController}
-            label={t('city')}
-            hintText={typeHere}
-            enabled={controller.enabledUnitFields}
-          />
-          <ControllerField
-            controller={controller.zipcodeController}
-            label={t('zipcode')}
-            hintText={typeHere}
-            enabled={controller.enabledUnitFields}
-          />
+          <FoundField controller={controller.ufController} label={t('uf')} enabled={unitFields} />
+          <FoundField controller={controller.cityController} label={t('city')} enabled={unitFields} />
+          <FoundField controller={controller.zipcodeController} label={t('zipcode')} enabled={unitFields} />
         </FieldColumn>
       </BackgroundContainer>
       <div
@@ -136,35 +108,29 @@ export const UnitStepView = observer(function UnitStepView({
               onTap={onTapParty}
             />
             <div inert={!open} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-              <div>
-                <ControllerField
-                  controller={controller.customerCnpjController}
-                  label={t('cnpj_cpf')}
-                  hintText={typeHere}
-                  textCapitalization="characters"
-                  inputFormatters={documentFormatters}
-                  isLoading={controller.pendingCustomerLookups !== 0}
-                  onChanged={(text) => controller.onChangedCustomerCnpjCpf(text)}
-                />
-                <FieldErrorMessage message={controller.customerErrorMessage} />
-              </div>
-              <ControllerField
+              <LookupField
+                controller={controller.customerCnpjController}
+                label={t('cnpj_cpf')}
+                textCapitalization="characters"
+                inputFormatters={documentFormatters}
+                pending={controller.pendingCustomerLookups}
+                error={controller.customerErrorMessage}
+                onChanged={(text) => controller.onChangedCustomerCnpjCpf(text)}
+              />
+              <FoundField
                 controller={controller.customerSocialReasonController}
                 label={t('social_reason')}
-                hintText={typeHere}
-                enabled={controller.enabledCustomerSaleFields}
+                enabled={partyFields}
               />
-              <ControllerField
+              <FoundField
                 controller={controller.customerUfController}
                 label={t('uf')}
-                hintText={typeHere}
-                enabled={controller.enabledCustomerSaleFields}
+                enabled={partyFields}
               />
-              <ControllerField
+              <FoundField
                 controller={controller.customerCityController}
                 label={t('city')}
-                hintText={typeHere}
-                enabled={controller.enabledCustomerSaleFields}
+                enabled={partyFields}
               />
             </div>
           </FieldColumn>

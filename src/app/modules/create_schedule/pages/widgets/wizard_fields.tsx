@@ -1,10 +1,12 @@
 /** The wizard's fields bound to their text controllers, and the input rules of its documents. */
 import { observer } from 'mobx-react-lite';
+import { t } from '@/core/texts';
 import { CustomSelectFormField } from '@/shared/widgets/fields/custom_select_form_field';
 import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
 import type { CustomTextFieldProps, TextInputFormatter } from '@/shared/widgets/fields/custom_text_field';
 import type { TextEditingValue } from '@/utils/mask_formatter';
 import type { TextController } from '../../controllers/text_controller';
+import { FieldErrorMessage } from './field_error_message';
 
 /**
  * Letters in capitals, everything else as typed: a CNPJ may hold letters (twelve letters or
@@ -37,20 +39,56 @@ export type ControllerFieldProps = { controller: TextController; onChanged?: (te
   'value' | 'onChanged'
 >;
 
-/** A text field showing its controller's text; the user's edits go to `onChanged`, else into the controller. */
+/**
+ * A text field showing its controller's text, with the hint "Digite aqui" unless given; the user's
+ * edits go to `onChanged`, else into the controller.
+ */
 export const ControllerField = observer(function ControllerField({
   controller,
   onChanged,
+  hintText,
   ...props
 }: ControllerFieldProps) {
   return (
     <CustomTextField
       {...props}
+      hintText={hintText ?? t('type_here')}
       value={controller.text}
       onChanged={onChanged ?? ((text) => controller.setText(text))}
     />
   );
 });
+
+export type LookupFieldProps = ControllerFieldProps & {
+  onChanged: (text: string) => void;
+  /** Lookups running: the spinner shows while there is one. */
+  pending: number;
+  /** The error line under the field ("" shows none). */
+  error: string;
+};
+
+/** A looked-up field: its spinner while a lookup runs, and its error line under it. */
+export const LookupField = observer(function LookupField({ pending, error, ...props }: LookupFieldProps) {
+  return (
+    <div>
+      <ControllerField {...props} isLoading={pending !== 0} />
+      <FieldErrorMessage message={error} />
+    </div>
+  );
+});
+
+/** A field the lookup fills; `enabled` false shows it greyed. */
+export function FoundField({
+  controller,
+  label,
+  enabled = false,
+}: {
+  controller: TextController;
+  label: string;
+  enabled?: boolean;
+}) {
+  return <ControllerField controller={controller} label={label} enabled={enabled} />;
+}
 
 export interface ControllerSelectFieldProps {
   controller: TextController;
