@@ -35,7 +35,10 @@ describe('the wizard page', () => {
       'arrivalForecast',
       'scheduleDetails',
     ]);
-    expect([...sections].map((section) => section.hasAttribute('inert'))).toEqual([false, ...Array(7).fill(true)]);
+    expect([...sections].map((section) => section.hasAttribute('inert'))).toEqual([
+      false,
+      ...Array(7).fill(true),
+    ]);
     expect(within(sections[0]!).getByLabelText('Tipo de operação')).toHaveValue('Carga');
     act(() => tabs.onTabNext());
     expect(sections[1]!.hasAttribute('inert')).toBe(false);
