@@ -18,7 +18,7 @@ function ContactBox({ text }: { text: string }) {
         padding: '10px 12px',
         border: `1px solid ${AppColors.brandAmber}`,
         borderRadius: 6,
-        fontSize: 17,
+        fontSize: 15,
         color: AppColors.navy,
         textAlign: 'center',
         userSelect: 'text',
