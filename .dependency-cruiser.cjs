@@ -89,6 +89,14 @@ const SHARED_FEATURE_FILES = [
       'show documents in the same row as the offline page, and open a notification with its page',
   },
   {
+    from: 'create_schedule',
+    to: ['schedule/controllers/schedule_controller.ts'],
+    why:
+      'the appointment wizard uses the appointment list it is opened from: its carrier branches ' +
+      'and selected branch are the very values of the list (a branch chosen in the wizard stays ' +
+      "chosen in the list), and choosing one reloads the list's pending appointments",
+  },
+  {
     from: 'lineup_stockholder_details',
     to: ['lineup/repositories/lineup_repository.ts'],
     why: "a ship's details for a stockholder are read through the customer line-up's repository",

@@ -367,3 +367,69 @@ export async function usageRecords(
     userId: data.userId,
   }));
 }
+
+/** The appointment wizard's page, while it is on the stack and not leaving. */
+export function wizard(page: Page) {
+  return routePage(page, '/create-schedule');
+}
+
+/** The wizard's step on screen (the others stand beside it, inert). */
+export function wizardStep(page: Page) {
+  return wizard(page).locator('section[data-current="true"]');
+}
+
+/** The statuses of the wizard's step cards, "A" active, "I" inactive, "D" done, in strip order. */
+export async function stepStrip(page: Page): Promise<string> {
+  const statuses = await wizard(page)
+    .getByTestId('card-tab-step')
+    .evaluateAll((cards) => cards.map((card) => (card as HTMLElement).dataset.status ?? ''));
+  const letters: Record<string, string> = {
+    'CardStatus.active': 'A',
+    'CardStatus.inactive': 'I',
+    'CardStatus.done': 'D',
+  };
+  return statuses.map((status) => letters[status] ?? '?').join('');
+}
+
+/** From a fresh start: signs in, opens the appointment list and its "Novo agendamento". */
+export async function openWizard(page: Page, email: string): Promise<void> {
+  await openAppointments(page, email);
+  await page.getByRole('button', { name: 'Novo agendamento' }).tap();
+  await expect(wizardStep(page)).toBeVisible();
+}
+
+/** Taps the step's next button and waits for the next step to show. */
+export async function nextStep(page: Page): Promise<void> {
+  const current = await wizardStep(page).getAttribute('aria-label');
+  await wizardStep(page).getByRole('button', { name: 'Próximo' }).tap();
+  await expect(wizardStep(page)).not.toHaveAttribute('aria-label', current ?? '');
+}
+
+/** Picks an option of the open picker sheet by its title; the sheet closes. */
+export async function pickOption(page: Page, title: string): Promise<void> {
+  const sheet = page.getByTestId('filter-bottom-sheet');
+  await sheet.getByRole('checkbox', { name: title, exact: true }).tap();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Fills the vehicle step with a seeded horse plate, a vehicle type and cart 1. */
+export async function fillVehicle(page: Page, plate = 'FTR4B21'): Promise<void> {
+  const step = wizardStep(page);
+  await step.getByLabel('Placa do cavalo').fill(plate);
+  await expect(step.getByLabel('UF')).toHaveValue(/\S/);
+  await step.getByLabel('Tipo de veículo').tap();
+  await pickOption(page, 'Carreta tanque');
+  await step.getByLabel('Placa da carreta 01').fill('ABC1D23');
+  await step.getByLabel('Quantidade de lacres').first().fill('2');
+}
+
+/** Types the driver's CPF (or passport) and waits for the driver's name. */
+export async function fillDriver(page: Page, document = '12345678909', foreign = false): Promise<void> {
+  const step = wizardStep(page);
+  if (foreign) {
+    await step.getByLabel('Motorista estrangeiro').tap();
+    await pickOption(page, 'Sim');
+  }
+  await step.getByLabel(foreign ? 'Código ou passaporte' : 'CPF').fill(document);
+  await expect(step.getByLabel('Nome')).toHaveValue(/\S/);
+}

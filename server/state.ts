@@ -1,4 +1,6 @@
 import { DEMO_EMAILS, seedAccounts, seedIdentity } from './seed_accounts.ts';
+import { seedCreateSchedule } from './seed_create_schedule.ts';
+import type { CreateScheduleState } from './seed_create_schedule.ts';
 import type { IdentityState } from './seed_accounts.ts';
 import { seedKpisStockholder } from './seed_kpis_stockholder.ts';
 import type { KpisStockholderState } from './seed_kpis_stockholder.ts';
@@ -24,6 +26,8 @@ export interface StandinState {
   schedules: ScheduleFeatureState;
   /** The stockholders' indicator menu, the indicators' charts and each user's favourites. */
   kpisStockholder: KpisStockholderState;
+  /** What the appointment wizard's lookups find beyond the terminal's records. */
+  createSchedule: CreateScheduleState;
 }
 
 /** A fresh copy of the starting data. Every call builds new objects, so no two states share records. */
@@ -35,6 +39,7 @@ export function seed(): StandinState {
     terminal,
     schedules: seedSchedules(terminal),
     kpisStockholder: seedKpisStockholder(DEMO_EMAILS.stockholder),
+    createSchedule: seedCreateSchedule(),
   };
 }
 

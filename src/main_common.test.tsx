@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '@/utils/app_exception';
 import { Logging } from '@/utils/logging';
-import { mainCommon } from './main_common';
+import { nav } from '@/core/navigator';
+import { listenToBrowserBack, mainCommon } from './main_common';
 
 afterEach(() => Logging.resetForTests());
 
@@ -35,5 +36,15 @@ describe('mainCommon', () => {
     Object.assign(event, { reason: new AppException('Auth não foi inicializado') });
     window.dispatchEvent(event);
     expect(printed.at(-1)).toMatch(/WARNING - Exception: Auth não foi inicializado$/);
+  });
+
+  it('makes a back of the browser history the system back, and keeps its own entry to go back from', () => {
+    const systemBack = vi.spyOn(nav, 'handleSystemBack').mockImplementation(() => undefined);
+    listenToBrowserBack();
+    const entries = history.length;
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(systemBack).toHaveBeenCalledTimes(1);
+    expect(history.length).toBe(entries + 1);
+    systemBack.mockRestore();
   });
 });

@@ -39,8 +39,27 @@ function lockPortrait(): void {
   });
 }
 
+let browserBack = false;
+
+/**
+ * In a browser (no device back button), the history's back stands for it: the app keeps one
+ * history entry of its own above the page, and each back to it is the system back.
+ */
+export function listenToBrowserBack(target: Window = window): void {
+  if (browserBack) return;
+  browserBack = true;
+  target.history.pushState(target.history.state, '');
+  target.addEventListener('popstate', () => {
+    target.history.pushState(target.history.state, '');
+    nav.handleSystemBack();
+  });
+}
+
 function listenToBackButton(): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!Capacitor.isNativePlatform()) {
+    listenToBrowserBack();
+    return;
+  }
   void CapacitorApp.addListener('backButton', () => nav.handleSystemBack());
   nav.hooks.onExitRequest = () => void CapacitorApp.minimizeApp();
 }

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { StandinEnv } from '../standin_env.ts';
 import { accountRoutes } from './account.ts';
 import { balanceMovementRoutes } from './balance_movement.ts';
+import { createScheduleRoutes } from './create_schedule.ts';
 import { kpiHistoryRoutes } from './kpi_history.ts';
 import { kpisStockholderRoutes } from './kpis_stockholder.ts';
 import { scheduleRoutes } from './schedules.ts';
@@ -23,5 +24,6 @@ export function appBackend(): Hono<StandinEnv> {
   api.route('/', scheduleRoutes);
   api.route('/', kpisStockholderRoutes);
   api.route('/', lineupRoutes);
+  api.route('/', createScheduleRoutes);
   return api;
 }

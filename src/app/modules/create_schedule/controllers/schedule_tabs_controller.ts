@@ -1,9 +1,176 @@
-import type { CreateScheduleRepository } from '@/app/modules/create_schedule/repositories/create_schedule_repository';
+/**
+ * The wizard's frame: the request record, the variant's step cards and views, moving between
+ * steps (by a step's next button or by a tap on a done card) and the question asked before the
+ * wizard is left by its close icon or by the back button.
+ *
+ * A customer gets the customer variants; everybody else, and a missing user, the carrier ones.
+ * The operation step chooses load or unload; the step controllers and the request record stay as
+ * they are when it does, except that a field only a step of the other operation writes (the
+ * sale party of a load, the issuer of an unload) is taken out of the request.
+ */
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { nav, type RouteEntry } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import type { VelmoraUser } from '@/models/admin_models/velmora_user';
+import { ProfileType } from '@/models/quaydesk-models/profile_type';
+import { OperationType, ScheduleCreation } from '@/models/quaydesk-models/schedule_creation';
+import { AuthService } from '@/shared/services/auth_service';
+import { CardStatus } from '@/shared/widgets/card_tab_step';
+import { CustomDialog } from '@/shared/widgets/dialogs/custom_dialog';
+import { CardTabConfiguration, TabViewConfiguration } from '../models/card_tab_configuration';
+
+interface Variant {
+  cards: () => CardTabConfiguration[];
+  views: () => TabViewConfiguration[];
+}
+
+const customerLoad: Variant = {
+  cards: () => CardTabConfiguration.cardTabConfigurationsCustomerLoad,
+  views: () => TabViewConfiguration.tabViewConfigurationsCustomerLoad,
+};
+const customerUnload: Variant = {
+  cards: () => CardTabConfiguration.cardTabConfigurationsCustomerUnload,
+  views: () => TabViewConfiguration.tabViewConfigurationsCustomerUnload,
+};
+const carrierLoad: Variant = {
+  cards: () => CardTabConfiguration.cardTabConfigurationsCarrierLoad,
+  views: () => TabViewConfiguration.tabViewConfigurationsCarrierLoad,
+};
+const carrierUnload: Variant = {
+  cards: () => CardTabConfiguration.cardTabConfigurationsCarrierUnload,
+  views: () => TabViewConfiguration.tabViewConfigurationsCarrierUnload,
+};
 
 export class ScheduleTabsController {
-  readonly repository: CreateScheduleRepository;
+  /** The signed-in user when the wizard opened. */
+  readonly user: VelmoraUser | undefined;
+  selectedTab = 0;
+  readonly scheduleCreation: ScheduleCreation;
+  cardTabConfigurations: CardTabConfiguration[];
+  tabViewConfigurations: TabViewConfiguration[];
+  /** The wizard's page, whose back press asks before it leaves. */
+  private page: RouteEntry | undefined;
+  private asking = false;
+  private readonly backGuard = () => this.interceptor();
 
-  constructor(repository: CreateScheduleRepository) {
-    this.repository = repository;
+  constructor() {
+    this.user = registry.find(AuthService).user;
+    this.scheduleCreation = new ScheduleCreation({
+      integrationId: 1,
+      freightType: 5,
+      products: [],
+      invoices: [],
+      observation: '',
+    });
+    registry.put(ScheduleCreation, this.scheduleCreation);
+    this.cardTabConfigurations = customerLoad.cards();
+    this.tabViewConfigurations = customerLoad.views();
+    makeObservable<ScheduleTabsController, 'showVariant'>(this, {
+      selectedTab: observable,
+      cardTabConfigurations: observableRef,
+      tabViewConfigurations: observableRef,
+      onTabNext: action,
+      onTabSelect: action,
+      clearArrivalDate: action,
+      setOperationType: action,
+      showVariant: action,
+    });
+  }
+
+  get isCustomer(): boolean {
+    return this.user?.profileType === ProfileType.client;
+  }
+
+  onInit(): void {
+    this.page = nav.current;
+    this.page?.backGuards.add(this.backGuard);
+    if (this.isCustomer) {
+      this.showVariant(customerLoad);
+      this.scheduleCreation.clientCnpj = this.user?.cnpj;
+    } else {
+      this.showVariant(carrierLoad);
+      this.scheduleCreation.carrierCnpj = this.user?.cnpj;
+    }
+  }
+
+  onClose(): void {
+    this.page?.backGuards.delete(this.backGuard);
+  }
+
+  /** The back button's interceptor: asks the leave question and keeps the wizard meanwhile. */
+  interceptor(): boolean {
+    void this.askToLeave();
+    return false;
+  }
+
+  /** Asks whether to leave; "Sim" closes the wizard, which sends nothing. Answers whether it closed. */
+  async askToLeave(): Promise<boolean> {
+    if (this.asking) return false;
+    this.asking = true;
+    try {
+      const leave = (await CustomDialog.showQuestionToExitSchedule()) === true;
+      if (leave && this.page) nav.remove(this.page);
+      return leave;
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  get currentCard(): CardTabConfiguration | undefined {
+    return this.cardTabConfigurations[this.selectedTab];
+  }
+
+  onTabNext(): void {
+    const last = this.cardTabConfigurations.length - 1;
+    if (this.selectedTab >= last) return;
+    this.cardTabConfigurations[this.selectedTab]!.status = CardStatus.done;
+    this.cardTabConfigurations[this.selectedTab + 1]!.status = CardStatus.active;
+    this.selectedTab += 1;
+  }
+
+  /** A tap on a card: moves to a step already done; the step left becomes done. */
+  onTabSelect(index: number): void {
+    const card = this.cardTabConfigurations[index];
+    if (card?.status !== CardStatus.done) return;
+    const current = this.currentCard;
+    if (current) current.status = CardStatus.done;
+    card.status = CardStatus.active;
+    this.selectedTab = index;
+  }
+
+  /** Forgets the arrival time; the review cannot be reached by the strip until it is chosen again. */
+  clearArrivalDate(): void {
+    this.scheduleCreation.arrivalForecast = undefined;
+    const last = this.cardTabConfigurations.at(-1);
+    if (last) last.status = CardStatus.inactive;
+  }
+
+  /**
+   * Shows the variant of the operation. The steps before the current one count as done, the
+   * current one is active and the later ones, which the new variant may have changed, wait.
+   */
+  setOperationType(type: OperationType): void {
+    const customer = this.isCustomer;
+    if (type === OperationType.load) {
+      this.showVariant(customer ? customerLoad : carrierLoad);
+      this.scheduleCreation.issuerCnpj = undefined;
+    } else if (type === OperationType.unload) {
+      this.showVariant(customer ? customerUnload : carrierUnload);
+      this.scheduleCreation.customerSaleCnpj = undefined;
+    }
+  }
+
+  private showVariant(variant: Variant): void {
+    const cards = variant.cards();
+    cards.forEach((card, index) => {
+      card.status =
+        index < this.selectedTab
+          ? CardStatus.done
+          : index === this.selectedTab
+            ? CardStatus.active
+            : CardStatus.inactive;
+    });
+    this.cardTabConfigurations = cards;
+    this.tabViewConfigurations = variant.views();
   }
 }
