@@ -1,4 +1,8 @@
 import { seedAccounts, seedIdentity } from './seed_accounts.ts';
+import { seedComplaints } from './seed_complaints.ts';
+import type { ComplaintsState } from './seed_complaints.ts';
+import { seedNotifications } from './seed_notifications.ts';
+import type { NotificationsState } from './seed_notifications.ts';
 import type { IdentityState } from './seed_accounts.ts';
 import { seedTerminal } from './seed_terminal.ts';
 import type { TerminalState } from './seed_terminal.ts';
@@ -16,6 +20,10 @@ export interface StandinState {
   identity: IdentityState;
   /** The terminal's business records: appointments, line-up, balances, movements, indicators. */
   terminal: TerminalState;
+  /** The drivers' complaints and the registration forms received. */
+  complaints: ComplaintsState;
+  /** The users' notifications of the app back end. */
+  notifications: NotificationsState;
 }
 
 /** A fresh copy of the starting data. Every call builds new objects, so no two states share records. */
@@ -24,6 +32,8 @@ export function seed(): StandinState {
     accounts: seedAccounts(),
     identity: seedIdentity(),
     terminal: seedTerminal(),
+    complaints: seedComplaints(),
+    notifications: seedNotifications(),
   };
 }
 

@@ -1,6 +1,8 @@
 import { Hono } from 'hono';
 import type { StandinEnv } from '../standin_env.ts';
 import { accountRoutes } from './account.ts';
+import { complaintRoutes } from './complaints.ts';
+import { notificationRoutes } from './notifications.ts';
 import { sessionRoutes } from './session.ts';
 import { userRoutes } from './users.ts';
 
@@ -13,5 +15,7 @@ export function appBackend(): Hono<StandinEnv> {
   api.route('/', sessionRoutes);
   api.route('/', userRoutes);
   api.route('/', accountRoutes);
+  api.route('/', complaintRoutes);
+  api.route('/', notificationRoutes);
   return api;
 }

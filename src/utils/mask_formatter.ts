@@ -1,6 +1,7 @@
 /**
- * The mask formatter of the CPF, CNPJ and phone fields: "#" is a digit slot, every other
- * mask character is a literal that is written in front of the digit that follows it.
+ * The mask formatter of the CPF, CNPJ, phone, date and plate fields: "#" is a digit slot (or the
+ * slot character and the characters it takes that the options give), every other mask character
+ * is a literal that is written in front of the character that follows it.
  *
  * `formatEditUpdate` is a pure function of the field's previous and new value (each a
  * text with its selection), so a controlled input can run it on every change.
@@ -17,28 +18,43 @@ export const PHONE_MASK = '(##) #####-####';
 export const CPF_MASK = '###.###.###-##';
 export const CNPJ_MASK = '##.###.###/####-##';
 
+export const DATE_MASK = '##/##/####';
+
+export interface MaskOptions {
+  /** The slot character of the mask; "#" unless given. */
+  readonly slot?: string;
+  /** The characters a slot takes, one at a time; the digits unless given. */
+  readonly slotPattern?: RegExp;
+}
+
+/** Stands for a character being removed while the mask is laid again; never typed. */
+const REMOVED = '\u0000';
+
 export class MaskFormatter {
   readonly mask: string;
-  readonly slot = '#';
-  readonly digitPattern = /[0-9]/;
+  readonly slot: string;
+  readonly slotPattern: RegExp;
 
-  constructor(mask: string) {
+  constructor(mask: string, options: MaskOptions = {}) {
     this.mask = mask;
+    this.slot = options.slot ?? '#';
+    this.slotPattern = options.slotPattern ?? /[0-9]/;
   }
 
+  /** Whether the character goes into a slot. */
   private isDigit(character: string | undefined): boolean {
-    return character !== undefined && character.length === 1 && this.digitPattern.test(character);
+    return character !== undefined && character.length === 1 && this.slotPattern.test(character);
   }
 
-  /** The digits of the text laid into the mask's slots; literals only in front of a digit or when typed. */
+  /** The slot characters of the text laid into the mask's slots; literals only in front of one or when typed. */
   applyMask(text: string): string {
     const { mask, slot } = this;
     let position = 0;
     let output = '';
     for (const character of text) {
       if (position >= mask.length) break;
-      if (character === slot) continue;
-      if (character === mask[position]) {
+      if (character === REMOVED) continue;
+      if (mask[position] !== slot && character === mask[position]) {
         output += character;
         position += 1;
         continue;
@@ -74,7 +90,7 @@ export class MaskFormatter {
     while (position > 0 && !this.isDigit(masked[position])) position -= 1;
     const old = oldValue.text;
     if (position >= old.length) return this.applyMask(old);
-    return this.applyMask(old.slice(0, position) + this.slot + old.slice(position + 1));
+    return this.applyMask(old.slice(0, position) + REMOVED + old.slice(position + 1));
   }
 
   private calculateCursorOffset(
@@ -97,3 +113,15 @@ export class MaskFormatter {
     return offset;
   }
 }
+
+/** Keeps only the digits of an edit; the cursor keeps its place among them. */
+export const digitsOnlyFormatter = {
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const digitsBefore = (end: number) => newValue.text.slice(0, end).replace(/\D/g, '').length;
+    return {
+      text: newValue.text.replace(/\D/g, ''),
+      selectionStart: digitsBefore(newValue.selectionStart),
+      selectionEnd: digitsBefore(newValue.selectionEnd),
+    };
+  },
+} as const;
