@@ -18,6 +18,8 @@ export interface Standin {
   reset(): Promise<void>;
   /** Posts to another test control route, e.g. "/session/expire-access-tokens". */
   control(path: string, body?: unknown): Promise<unknown>;
+  /** Reads another test control route, e.g. "/push-registrations". */
+  read(path: string): Promise<unknown>;
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -56,6 +58,11 @@ function standinFor(request: APIRequestContext): Standin {
     async control(path, body) {
       const response = await request.post(`/__control${path}`, body === undefined ? {} : { data: body });
       await ensureOk(response, `Calling the control route ${path}`);
+      return (await response.json()) as unknown;
+    },
+    async read(path) {
+      const response = await request.get(`/__control${path}`);
+      await ensureOk(response, `Reading the control route ${path}`);
       return (await response.json()) as unknown;
     },
   };

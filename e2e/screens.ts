@@ -152,17 +152,24 @@ export async function sendPush(page: Page, message: PushToDevice): Promise<numbe
 /** The admin back end's push-token registration, as the stand-in records its calls. */
 export const PUSH_REGISTRATION = '/admin-api/pushNotification/registerPushNotificationToken';
 
-/** One push-token registration the app sent: its body and the bearer it carried. */
+/**
+ * One push-token registration the admin back end filed (only calls with a valid ID token as their
+ * bearer are filed), with the bearer of its call as the stand-in recorded it ("Bearer [redacted]").
+ */
 export interface PushRegistrationCall {
   uid: unknown;
   token: unknown;
   authorization: string | undefined;
 }
 
-/** The push-token registrations the app sent so far, oldest first. */
+/** The push-token registrations filed so far, oldest first. */
 export async function pushRegistrations(standin: Standin): Promise<PushRegistrationCall[]> {
-  return (await standin.calls(PUSH_REGISTRATION)).map((call) => {
-    const body = (call.body ?? {}) as Record<string, unknown>;
-    return { uid: body.uid, token: body.token, authorization: call.headers.authorization };
-  });
+  // The calls hold the device token only as a mark; the filed registrations hold it whole.
+  const filed = (await standin.read('/push-registrations')) as { uid: unknown; token: unknown }[];
+  const calls = await standin.calls(PUSH_REGISTRATION);
+  return filed.map(({ uid, token }, index) => ({
+    uid,
+    token,
+    authorization: calls[index]?.headers.authorization,
+  }));
 }

@@ -6,6 +6,7 @@ import { Hono } from 'hono';
 import type { MiddlewareHandler } from 'hono';
 import { adminBackend } from './admin_backend/index.ts';
 import { appBackend } from './app_backend/index.ts';
+import { bodyLimits } from './body_limits.ts';
 import {
   CONTROL_PREFIX,
   SandboxRegistry,
@@ -15,6 +16,7 @@ import {
 } from './control.ts';
 import { errorResponse } from './error_body.ts';
 import { hostedServices } from './hosted/index.ts';
+import { pagePolicy } from './page_policy.ts';
 import type { StandinEnv } from './standin_env.ts';
 
 export interface StandinOptions {
@@ -40,6 +42,7 @@ export function createApp(options: StandinOptions = {}): Hono<StandinEnv> {
   const registry = new SandboxRegistry();
   const app = new Hono<StandinEnv>();
 
+  app.use('*', bodyLimits());
   app.use('*', sandboxMiddleware(registry, control));
   if (control) {
     app.route(CONTROL_PREFIX, controlRoutes(registry));
@@ -53,6 +56,8 @@ export function createApp(options: StandinOptions = {}): Hono<StandinEnv> {
     app.all(`${prefix}/*`, (c) => errorResponse(c, 404, `No route ${c.req.method} ${c.req.path}`));
   }
 
+  const indexFile = join(distDir, 'index.html');
+  app.use('*', pagePolicy(indexFile));
   // Made on first use: the build may appear after the stand-in has started.
   let assets: MiddlewareHandler<StandinEnv> | undefined;
   app.use('*', (c, next) => {
@@ -61,7 +66,6 @@ export function createApp(options: StandinOptions = {}): Hono<StandinEnv> {
     return assets(c, next);
   });
   // Client-side routes get the app's page; a missing build asset stays a 404 so that it shows as one.
-  const indexFile = join(distDir, 'index.html');
   app.get('*', async (c, next) => {
     if (c.req.path.startsWith('/assets/')) return next();
     if (!existsSync(indexFile)) {

@@ -14,6 +14,7 @@ import {
   scriptMiddleware,
 } from './control.ts';
 import type { RecordedCall } from './control.ts';
+import { SECRET_MARK } from './redact.ts';
 import type { StandinEnv } from './standin_env.ts';
 
 type App = ReturnType<typeof createApp>;
@@ -102,7 +103,11 @@ describe('script rules', () => {
 
   it('answers a body that is not JSON with 400', async () => {
     const app = createApp({ control: true });
-    const response = await app.request('/__control/script', { method: 'POST', body: '{oops' });
+    const response = await app.request('/__control/script', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{oops',
+    });
     expect(response.status).toBe(400);
   });
 });
@@ -239,10 +244,10 @@ describe('recorded calls', () => {
     const app = echoApp();
     const response = await app.request('/api/echo?carrierId=7&tag=a&tag=b&flag', {
       method: 'POST',
-      headers: { 'content-type': 'application/json; charset=UTF-8', authorization: 'Bearer abc' },
-      body: JSON.stringify({ token: 'r1' }),
+      headers: { 'content-type': 'application/json; charset=UTF-8', 'x-app-version': '1.0.0' },
+      body: JSON.stringify({ plate: 'ABC1D23', items: [{ qty: 2 }] }),
     });
-    expect(await response.json()).toEqual({ received: { token: 'r1' } });
+    expect(await response.json()).toEqual({ received: { plate: 'ABC1D23', items: [{ qty: 2 }] } });
 
     const [call] = await calls(app, '/api/echo');
     expect(call).toMatchObject({
@@ -250,14 +255,71 @@ describe('recorded calls', () => {
       path: '/api/echo',
       query: { carrierId: '7', tag: ['a', 'b'], flag: '' },
       search: 'carrierId=7&tag=a&tag=b&flag',
-      body: { token: 'r1' },
+      body: { plate: 'ABC1D23', items: [{ qty: 2 }] },
     });
-    expect(call.headers.authorization).toBe('Bearer abc');
+    expect(call.headers['x-app-version']).toBe('1.0.0');
+  });
+
+  it('records passwords, tokens and credentials as a mark, while the handler gets them whole', async () => {
+    const app = echoApp();
+    const sent = {
+      email: 'ana@velmora.test',
+      password: 'Segredo#1',
+      passport: 'AR.123-456',
+      token: 'refresh-1',
+      nested: { idToken: 'id-1', list: [{ newPassword: 'Outro#2', name: 'x' }] },
+    };
+    const response = await app.request('/api/echo?path=a%2Fb&token=download-1&api_key=k1', {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: 'Bearer abc.def',
+        'proxy-authorization': 'opaque',
+        cookie: 'session=s1',
+        'x-refresh-token': 'r2',
+      },
+      body: JSON.stringify(sent),
+    });
+    expect(await response.json()).toEqual({ received: sent });
+
+    const [call] = await calls(app, '/api/echo');
+    expect(call.body).toEqual({
+      email: 'ana@velmora.test',
+      password: SECRET_MARK,
+      passport: 'AR.123-456',
+      token: SECRET_MARK,
+      nested: { idToken: SECRET_MARK, list: [{ newPassword: SECRET_MARK, name: 'x' }] },
+    });
+    expect(call.query).toEqual({ path: 'a/b', token: SECRET_MARK, api_key: SECRET_MARK });
+    expect(call.search).toBe(
+      `path=a%2Fb&token=${encodeURIComponent(SECRET_MARK)}&api_key=${encodeURIComponent(SECRET_MARK)}`,
+    );
+    expect(call.headers).toMatchObject({
+      authorization: `Bearer ${SECRET_MARK}`,
+      'proxy-authorization': SECRET_MARK,
+      cookie: SECRET_MARK,
+      'x-refresh-token': SECRET_MARK,
+    });
+    const everything = JSON.stringify(await calls(app));
+    for (const secret of [
+      'Segredo#1',
+      'refresh-1',
+      'id-1',
+      'Outro#2',
+      'download-1',
+      'k1',
+      'abc.def',
+      's1',
+      'r2',
+    ]) {
+      expect(everything).not.toContain(secret);
+    }
   });
 
   it('records form fields with the files as name, type and size', async () => {
     const app = echoApp();
     const form = new FormData();
+    form.append('password', 'Segredo#1');
     form.append('note', 'pneu furado');
     form.append('file', new File([new Uint8Array(300)], 'foto.jpg', { type: 'image/jpeg' }));
     const response = await app.request('/api/echo', { method: 'POST', body: form });
@@ -265,6 +327,7 @@ describe('recorded calls', () => {
 
     const [call] = await calls(app, '/api/echo');
     expect(call.body).toEqual({
+      password: SECRET_MARK,
       note: 'pneu furado',
       file: { name: 'foto.jpg', type: 'image/jpeg', size: 300 },
     });

@@ -4,7 +4,10 @@ import { getCookie } from 'hono/cookie';
 import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
 import { accountControlRoutes } from './app_backend/account_control.ts';
 import { sessionControlRoutes } from './app_backend/session_control.ts';
+import { adminControlRoutes } from './admin_backend/admin_control.ts';
 import { errorResponse } from './error_body.ts';
+import { localOnly } from './local_only.ts';
+import { redactHeaders, redactSearch, redactValue } from './redact.ts';
 import type { StandinEnv } from './standin_env.ts';
 import { reset, seed } from './state.ts';
 import type { JsonValue, StandinState } from './state.ts';
@@ -44,7 +47,10 @@ export interface ScriptRule {
   times?: number;
 }
 
-/** One call the app made, as `GET /__control/calls` reports it. */
+/**
+ * One call the app made, as `GET /__control/calls` reports it. Passwords, tokens and credentials
+ * are replaced by a mark (see `redact.ts`) in the body, query and headers.
+ */
 export interface RecordedCall {
   method: string;
   path: string;
@@ -168,10 +174,6 @@ export function parseScriptRule(input: unknown): ScriptRule | string {
   return rule;
 }
 
-function isLoopbackAddress(address: string): boolean {
-  return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
-}
-
 function isRecordedPath(path: string): boolean {
   return RECORDED_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 }
@@ -225,10 +227,10 @@ async function recordCall(c: Context<StandinEnv>, sandbox: Sandbox): Promise<voi
   sandbox.record({
     method: c.req.method,
     path: c.req.path,
-    query,
-    search: url.search.replace(/^\?/, ''),
-    headers: c.req.header(),
-    body: await readBody(c.req.raw),
+    query: redactValue(query) as RecordedCall['query'],
+    search: redactSearch(url.search.replace(/^\?/, '')),
+    headers: redactHeaders(c.req.header()),
+    body: redactValue(await readBody(c.req.raw)),
   });
 }
 
@@ -290,13 +292,10 @@ export function controlRoutes(registry: SandboxRegistry): Hono<StandinEnv> {
   const control = new Hono<StandinEnv>();
   const sandboxOf = (c: Context<StandinEnv>): Sandbox => registry.get(getCookie(c, SANDBOX_COOKIE));
 
-  control.use('*', async (c, next) => {
-    const address = c.env?.incoming?.socket.remoteAddress;
-    if (address !== undefined && !isLoopbackAddress(address)) {
-      return errorResponse(c, 403, 'The control endpoint only answers this machine');
-    }
-    await next();
-  });
+  control.use(
+    '*',
+    localOnly((c, status, message) => errorResponse(c, status, message)),
+  );
 
   control.post('/reset', (c) => {
     sandboxOf(c).reset();
@@ -329,6 +328,7 @@ export function controlRoutes(registry: SandboxRegistry): Hono<StandinEnv> {
 
   control.route('/', sessionControlRoutes());
   control.route('/', accountControlRoutes());
+  control.route('/', adminControlRoutes());
 
   control.all('*', (c) => errorResponse(c, 404, `No control route ${c.req.method} ${c.req.path}`));
   return control;

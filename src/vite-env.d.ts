@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_ADMIN_API_BASE_URL?: string;
   readonly VITE_HOSTED_BASE_URL?: string;
+  /** Map tile URL template with {z}, {x}, {y} and optionally {s}. */
+  readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_CONTACT_PHONE_1?: string;
   readonly VITE_CONTACT_PHONE_2?: string;

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
+import { localOnly } from '../local_only.ts';
 import type { StandinEnv } from '../standin_env.ts';
 import { collectionOf, hostedError, hostedState, jsonObjectBody } from './hosted_state.ts';
 import type { PushMessage } from './hosted_state.ts';
@@ -7,10 +8,6 @@ import { TOPIC_NAME, deliver, rotateToken } from './messaging_routes.ts';
 
 /** Where the test-only routes of the hosted stand-in live, below its mount point. */
 export const HOSTED_TEST_PREFIX = '/__test';
-
-function isLoopbackAddress(address: string): boolean {
-  return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
-}
 
 function textMap(value: unknown): Record<string, string> | undefined {
   if (value === undefined || value === null) return {};
@@ -23,18 +20,17 @@ function textMap(value: unknown): Record<string, string> | undefined {
 /**
  * What the tests drive and read on the hosted stand-in: pushing a message to a device or a topic,
  * renewing a device token, and reading the recorded reset e-mails, devices and documents. Mounted
- * only with the test control on, and answering this machine only.
+ * only with the test control on, and answering tests on this machine only (see `localOnly`).
  */
 export function hostedTestRoutes(): Hono<StandinEnv> {
   const routes = new Hono<StandinEnv>();
 
-  routes.use('*', async (c, next) => {
-    const address = c.env?.incoming?.socket.remoteAddress;
-    if (address !== undefined && !isLoopbackAddress(address)) {
-      return hostedError(c, 403, 'permission-denied', 'The test routes only answer this machine');
-    }
-    await next();
-  });
+  routes.use(
+    '*',
+    localOnly((c, status, message) =>
+      hostedError(c, status, status === 403 ? 'permission-denied' : 'invalid-argument', message),
+    ),
+  );
 
   routes.post('/messaging/send', async (c) => {
     const body = await jsonObjectBody(c);

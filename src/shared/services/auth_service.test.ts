@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_EMAILS, DEMO_PASSWORD } from '../../../server/seed_accounts.ts';
 import { HOSTED_ONLY_EMAIL, uidForEmail } from '../../../server/hosted/seed_hosted.ts';
+import { SECRET_MARK } from '../../../server/redact.ts';
 import { Auth } from '@/app/data/api/auth';
 import { AuthRepository } from '@/app/data/repositories/auth_repository';
 import { HostedServices, createStandinServices } from '@/app/data/services/hosted_services';
@@ -138,7 +139,7 @@ describe('the sign-in decision table', () => {
         email: HOSTED_ONLY_EMAIL,
         profileType: 'T',
         phone: '+5513997890123',
-        password: DEMO_PASSWORD,
+        password: SECRET_MARK,
       }),
     ]);
     expect(await calls('/hosted/auth/signIn')).toHaveLength(2);
@@ -277,17 +278,17 @@ describe('e-mail as typed', () => {
     expect(await service.login('Cliente@Velmora.TEST', DEMO_PASSWORD)).toBe(true);
     expect((await bodies('/hosted/auth/signIn'))[0]).toEqual({
       email: DEMO_EMAILS.customer,
-      password: DEMO_PASSWORD,
+      password: SECRET_MARK,
     });
     expect((await bodies('/api/auth/login'))[0]).toEqual({
       email: DEMO_EMAILS.customer,
-      password: DEMO_PASSWORD,
+      password: SECRET_MARK,
     });
   });
 
   it('treats a missing e-mail as empty', async () => {
     expect(await service.login(undefined, DEMO_PASSWORD)).toBe(false);
-    expect((await bodies('/hosted/auth/signIn'))[0]).toEqual({ email: '', password: DEMO_PASSWORD });
+    expect((await bodies('/hosted/auth/signIn'))[0]).toEqual({ email: '', password: SECRET_MARK });
   });
 
   it('asks for the password reset with the e-mail exactly as typed', async () => {

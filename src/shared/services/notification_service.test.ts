@@ -4,7 +4,7 @@ import type { RemoteNotification } from '@/app/data/services/hosted/hosted_messa
 import { FakeLocalNotifications, FakeMessaging } from '@/app/data/services/hosted/testing/fakes';
 import { Logging } from '@/utils/logging';
 import type { LogRecord } from '@/utils/logging';
-import { NOTIFICATION_ICON, NotificationService } from './notification_service';
+import { NOTIFICATION_ICON, NotificationService, describeMessage } from './notification_service';
 
 let messaging: FakeMessaging;
 let local: FakeLocalNotifications;
@@ -144,6 +144,59 @@ describe('what is only logged', () => {
     messaging.permission = answer as FakeMessaging['permission'];
     await expect(started()).resolves.toBeInstanceOf(NotificationService);
     expect(debug.filter((line) => line.startsWith('Permissão de notificação'))).toHaveLength(1);
+  });
+});
+
+describe('what the log keeps of a message', () => {
+  const PLATE = 'ABC1D23';
+  const CPF = '529.982.247-25';
+  const personal = {
+    messageId: 'm-9',
+    notification: { title: `Placa ${PLATE}`, body: `Motorista CPF ${CPF} liberado` },
+    data: { plate: PLATE, cpf: CPF, scheduleId: '77' },
+  };
+
+  it.each<[string, ConstructorParameters<typeof RemoteMessage>[0], string]>([
+    [
+      'title, body and data',
+      personal,
+      'RemoteMessage(messageId: m-9, title: present, body: present, data keys: [plate, cpf, scheduleId])',
+    ],
+    [
+      'a title only',
+      { messageId: 'm-2', notification: { title: PLATE } },
+      'RemoteMessage(messageId: m-2, title: present, body: absent, data keys: [])',
+    ],
+    [
+      'nothing but an id',
+      { messageId: 'm-3' },
+      'RemoteMessage(messageId: m-3, title: absent, body: absent, data keys: [])',
+    ],
+    [
+      'no id',
+      { data: { cpf: CPF } },
+      'RemoteMessage(messageId: null, title: absent, body: absent, data keys: [cpf])',
+    ],
+  ])('with %s: the id, what was there and the data keys', (_name, init, line) => {
+    expect(describeMessage(new RemoteMessage(init))).toBe(line);
+  });
+
+  it('never holds the title, body or data of a message, shown, opened or tapped', async () => {
+    await started();
+    messaging.receive(personal);
+    messaging.opened.emit(new RemoteMessage(personal));
+    await vi.waitFor(() => expect(local.shown).toHaveLength(1));
+    const [shown] = local.shown;
+    local.tap({ id: shown.id, title: shown.title, body: shown.body, extra: shown.extra });
+
+    expect(logged.map((record) => record.level.name)).toEqual(['INFO', 'INFO', 'INFO']);
+    const text = logged.map((record) => record.message).join('\n');
+    for (const secret of [PLATE, CPF, '77', 'Motorista', 'liberado']) expect(text).not.toContain(secret);
+    expect(text).toContain('messageId: m-9');
+    expect(logged[2].message).toBe(
+      `LocalNotificationActionPerformed(actionId: tap, id: ${shown.id}, title: present, body: present, ` +
+        'extra keys: [plate, cpf, scheduleId])',
+    );
   });
 });
 

@@ -34,11 +34,37 @@ export const NOTIFICATION_ICON = 'ic_notification';
 /** The importance "max" of Android notification channels. */
 const IMPORTANCE_MAX = 5;
 
-function describeAction(action: ActionPerformed): string {
+/*
+ * Push messages and the notifications made of them carry personal data (plates, CPFs, names) in
+ * their title, body and data: the log says which parts were there, never what they said.
+ */
+
+function presence(text: string | undefined): string {
+  return text === undefined ? 'absent' : 'present';
+}
+
+function keysOf(values: unknown): string {
+  const keys =
+    typeof values === 'object' && values !== null && !Array.isArray(values) ? Object.keys(values) : [];
+  return `[${keys.join(', ')}]`;
+}
+
+/** A push message as it is logged: its id, whether title and body came, and its data keys. */
+export function describeMessage(message: RemoteMessage): string {
+  return (
+    `RemoteMessage(messageId: ${message.messageId ?? 'null'}, ` +
+    `title: ${presence(message.notification?.title)}, body: ${presence(message.notification?.body)}, ` +
+    `data keys: ${keysOf(message.data)})`
+  );
+}
+
+/** A tap on a local notification as it is logged, in the same terms. */
+export function describeAction(action: ActionPerformed): string {
   const notification = action.notification;
   return (
     `LocalNotificationActionPerformed(actionId: ${action.actionId}, id: ${notification.id}, ` +
-    `title: ${notification.title}, body: ${notification.body})`
+    `title: ${presence(notification.title)}, body: ${presence(notification.body)}, ` +
+    `extra keys: ${keysOf(notification.extra)})`
   );
 }
 
@@ -236,7 +262,7 @@ export class NotificationService {
   }
 
   private logNotification(value: RemoteMessage): void {
-    appLogger.info(value.toString());
+    appLogger.info(describeMessage(value));
   }
 
   private onSelectLocalNotification(action: ActionPerformed): void {

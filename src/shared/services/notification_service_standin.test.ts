@@ -82,7 +82,8 @@ describe('a push from the stand-in while the app is in the foreground', () => {
     ['without a notification part', undefined],
   ])('%s is only logged', async (_, notification) => {
     await push(notification);
-    expect(logged[0]).toContain('scheduleId: 9');
+    expect(logged[0]).toContain('data keys: [scheduleId]');
+    expect(logged[0]).not.toContain('Agendamento');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(local.shown).toEqual([]);
   });

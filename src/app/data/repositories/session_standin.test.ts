@@ -8,6 +8,7 @@ import { appBackend } from '../../../../server/app_backend/index.ts';
 import { sessionControlRoutes } from '../../../../server/app_backend/session_control.ts';
 import { SandboxRegistry, sandboxMiddleware } from '../../../../server/control.ts';
 import type { RecordedCall, ScriptRule } from '../../../../server/control.ts';
+import { SECRET_MARK } from '../../../../server/redact.ts';
 import { DEMO_EMAILS, DEMO_PASSWORD } from '../../../../server/seed_accounts.ts';
 import type { StandinEnv } from '../../../../server/standin_env.ts';
 import { AdminAPI } from '@/app/data/api/admin_api';
@@ -27,16 +28,52 @@ import { VelmoraUser } from '@/models/admin_models/velmora_user';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
 import { AuthRepository } from './auth_repository';
 
-const ORIGIN = 'http://standin.test';
+// The control routes answer a loopback Host only.
+const ORIGIN = 'http://localhost';
 
 interface Standin {
   fetch: FetchFunction;
   control(path: string, body?: unknown): Promise<Response>;
 }
 
+/** A request as the app sent it, before the stand-in replaced its secrets by a mark. */
+interface SentRequest {
+  path: string;
+  authorization: string | null;
+  body: unknown;
+}
+
+let sentRequests: SentRequest[] = [];
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** Keeps what the app sends through this fetch, secrets included, for `sent`. */
+function keepingSent(fetch: FetchFunction): FetchFunction {
+  return (url, init) => {
+    const headers = new Headers(init.headers);
+    sentRequests.push({
+      path: new URL(url).pathname,
+      authorization: headers.get('authorization'),
+      body: typeof init.body === 'string' ? parsed(init.body) : null,
+    });
+    return fetch(url, init);
+  };
+}
+
+/** What the app sent to the path, oldest first. */
+function sent(path: string): SentRequest[] {
+  return sentRequests.filter((request) => request.path === path);
+}
+
 function inProcess(app: Hono<StandinEnv>): Standin {
   return {
-    fetch: async (url, init) => app.request(url, init),
+    fetch: keepingSent(async (url, init) => app.request(url, init)),
     control: async (path, body) =>
       app.request(`${ORIGIN}/__control${path}`, {
         method: 'POST',
@@ -53,6 +90,7 @@ let admin: AdminAPI;
 
 async function connect(target: Standin, client?: ApiClient): Promise<void> {
   standin = target;
+  sentRequests = [];
   tokens = await TokenService.init(new MemorySecureStorage());
   const auth = Auth.init(
     {
@@ -109,10 +147,15 @@ describe('sign-in against the stand-in', () => {
       true,
     ]);
     expect(user.uid).toBeUndefined();
-    const [login] = await calls('/api/auth/login');
+    const [login] = sent('/api/auth/login');
     expect(login.body).toEqual({ email: DEMO_EMAILS.customer, password: DEMO_PASSWORD });
-    const [getData] = await calls('/api/account/getData');
-    expect(getData.headers.authorization).toBe(`Bearer ${tokens.accessToken}`);
+    const [getData] = sent('/api/account/getData');
+    expect(getData.authorization).toBe(`Bearer ${tokens.accessToken}`);
+    // The stand-in keeps neither.
+    const [recordedLogin] = await calls('/api/auth/login');
+    expect(recordedLogin.body).toEqual({ email: DEMO_EMAILS.customer, password: SECRET_MARK });
+    const [recordedGetData] = await calls('/api/account/getData');
+    expect(recordedGetData.headers.authorization).toBe(`Bearer ${SECRET_MARK}`);
   });
 
   it.each<[string, string, string]>([
@@ -150,10 +193,10 @@ describe('sign-in against the stand-in', () => {
 
     expect(dataOf(await repository.getUserData()).email).toBe(DEMO_EMAILS.driver);
     expect(tokens.accessToken).not.toBe(first);
-    const [refresh] = await calls('/api/auth/getNewToken');
-    expect(refresh.headers.authorization).toBeUndefined();
+    const [refresh] = sent('/api/auth/getNewToken');
+    expect(refresh.authorization).toBeNull();
     expect(refresh.body).toEqual({ token: tokens.refreshToken });
-    const bearers = (await calls('/api/account/getData')).map((call) => call.headers.authorization);
+    const bearers = sent('/api/account/getData').map((request) => request.authorization);
     expect(bearers.slice(-2)).toEqual([`Bearer ${first}`, `Bearer ${tokens.accessToken}`]);
   });
 
@@ -265,10 +308,15 @@ describe('first access and user administration against the stand-in', () => {
     const { idToken } = (await signIn.json()) as { idToken: string };
     await admin.registerPushNotificationToken('uid-1', 'device-1', idToken);
     await admin.removePushNotificationToken('uid-1', idToken);
-    const recorded = await calls('/admin-api/pushNotification/registerPushNotificationToken');
-    expect(recorded.map((call) => call.body)).toEqual([
+    const registrations = sent('/admin-api/pushNotification/registerPushNotificationToken');
+    expect(registrations.map((request) => request.body)).toEqual([
       { token: 'device-1', uid: 'uid-1' },
       { token: 'invalid_token', uid: 'uid-1' },
+    ]);
+    const filed = await standin.fetch(`${ORIGIN}/__control/push-registrations`, {});
+    expect(await filed.json()).toEqual([
+      { uid: 'uid-1', token: 'device-1' },
+      { uid: 'uid-1', token: 'invalid_token' },
     ]);
     await expect(admin.registerPushNotificationToken('uid-1', 'device-1', undefined)).rejects.toMatchObject({
       status: 401,
@@ -317,10 +365,14 @@ describe('expired access tokens', () => {
   });
 
   it('are renewed once their lifetime has passed', async () => {
-    registry.defaultSandbox.state.identity.accessTokenTtlMs = 30;
+    const identity = registry.defaultSandbox.state.identity;
+    const lifetime = identity.accessTokenTtlMs;
+    identity.accessTokenTtlMs = 30;
     await signIn(DEMO_EMAILS.carrier);
     const old = tokens.accessToken;
     await new Promise((resolve) => setTimeout(resolve, 60));
+    // The renewed token gets the usual lifetime, so that a slow machine cannot expire it too.
+    identity.accessTokenTtlMs = lifetime;
     expect(dataOf(await repository.getUserData()).email).toBe(DEMO_EMAILS.carrier);
     expect(tokens.accessToken).not.toBe(old);
   });
@@ -336,7 +388,7 @@ describe('over a real connection', () => {
     close = () => server.close();
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     const network: Standin = {
-      fetch: (url, init) => fetch(url.replace(ORIGIN, base), init),
+      fetch: keepingSent((url, init) => fetch(url.replace(ORIGIN, base), init)),
       control: (path, body) =>
         fetch(`${base}/__control${path}`, {
           method: 'POST',

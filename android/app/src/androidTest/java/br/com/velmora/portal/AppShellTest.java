@@ -7,6 +7,7 @@ import static org.junit.Assert.assertThrows;
 import android.content.ComponentName;
 import android.content.Context;
 import android.content.pm.ActivityInfo;
+import android.content.pm.ApplicationInfo;
 import android.content.pm.PackageManager;
 import android.net.Uri;
 import android.security.NetworkSecurityPolicy;
@@ -37,6 +38,11 @@ public class AppShellTest {
         NetworkSecurityPolicy policy = NetworkSecurityPolicy.getInstance();
         assertFalse(policy.isCleartextTrafficPermitted());
         assertFalse(policy.isCleartextTrafficPermitted("example.com"));
+    }
+
+    @Test
+    public void keepsAppDataOutOfBackups() {
+        assertEquals(0, context.getApplicationInfo().flags & ApplicationInfo.FLAG_ALLOW_BACKUP);
     }
 
     @Test
