@@ -4,6 +4,7 @@ import {
   CNPJ_MASK,
   CPF_MASK,
   MaskFormatter,
+  digitsOnlyFormatter,
   PHONE_MASK,
   type TextEditingValue,
 } from '@/utils/mask_formatter';
@@ -119,5 +120,44 @@ describe.each(Object.entries(MASKS))('the %s mask', (_name, mask) => {
         expect(result.selectionEnd).toBeLessThanOrEqual(result.text.length);
       }),
     );
+  });
+});
+
+describe('a mask with a slot of its own', () => {
+  const plate = new MaskFormatter('AAA-AAAA', { slot: 'A', slotPattern: /[A-Za-z0-9]/ });
+
+  it.each([
+    ['abc1d23', 'abc-1d23'],
+    ['AAA1234', 'AAA-1234'],
+    ['ABC-1234', 'ABC-1234'],
+    ['a-b', 'ab'],
+    ['ab c!1', 'abc-1'],
+  ])('lays %o into the plate as %o', (text, masked) => {
+    expect(plate.applyMask(text)).toBe(masked);
+  });
+
+  it('takes the slot character itself as typed input, and deleting the "-" removes the character before it', () => {
+    expect(plate.formatEditUpdate(v('AA', 2), v('AAA', 3)).text).toBe('AAA');
+    expect(plate.formatEditUpdate(v('abc-1', 5), v('abc1', 3)).text).toBe('ab1');
+  });
+
+  it('masks any text into the mask form', () => {
+    fc.assert(
+      fc.property(
+        fc.string({ unit: fc.constantFrom('A', 'a', '1', '-', ' ', '#'), maxLength: 12 }),
+        (text) => {
+          const masked = plate.applyMask(text);
+          expect(masked).toMatch(/^[A-Za-z0-9]{0,3}(-[A-Za-z0-9]{0,4})?$/);
+          expect(plate.applyMask(masked)).toBe(masked);
+        },
+      ),
+    );
+  });
+});
+
+describe('digitsOnlyFormatter', () => {
+  it('drops everything but digits and keeps the cursor among them', () => {
+    expect(digitsOnlyFormatter.formatEditUpdate(v('12', 2), v('1a2', 2))).toEqual(v('12', 1));
+    expect(digitsOnlyFormatter.formatEditUpdate(v('', 0), v('0 0-1 2 3', 9))).toEqual(v('00123', 5));
   });
 });

@@ -277,7 +277,7 @@ export class AnswerComplantModel extends ComplaintRecord {
   toJson(): Record<string, unknown> {
     return {
       id: this.id,
-      sender: this.sender,
+      sender: this.sender.toJson(),
       date: this.date.toIso8601String(),
       description: this.description,
       documentId: this.documentId,
@@ -372,8 +372,8 @@ export class ComplaintDetailsModel extends ComplaintRecord {
       date: this.date.toIso8601String(),
       description: this.description,
       status: this.status,
-      attachment: this.attachment ?? null,
-      answers: this.answers ?? null,
+      attachment: this.attachment?.toJson() ?? null,
+      answers: this.answers?.map((answer) => answer.toJson()) ?? null,
     };
   }
 
