@@ -42,6 +42,23 @@ const SHARED_FEATURE_FILES = [
     why: 'the movements are read through the balances repository (one repository for both screens)',
   },
   {
+    from: 'movement',
+    to: ['balance/testing/'],
+    why: "the movements' tests answer through the same fixtures of that one repository",
+  },
+  {
+    from: 'balance',
+    to: ['movement/(bindings|controllers|pages)/'],
+    why:
+      'the customer\'s "Saldo / Mov." page holds the movements as its second tab and runs their ' +
+      'binding when that tab is first shown',
+  },
+  {
+    from: 'profile',
+    to: ['registration_data/pages/'],
+    why: 'the registration data page is pushed as a page on the profile controller that opens it',
+  },
+  {
     from: 'lineup_stockholder_details',
     to: ['lineup/repositories/lineup_repository.ts'],
     why: "a ship's details for a stockholder are read through the customer line-up's repository",

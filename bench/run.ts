@@ -14,6 +14,7 @@ import { chromium } from '@playwright/test';
 import type { Browser, BrowserContextOptions, LaunchOptions, Response } from '@playwright/test';
 import { Hono } from 'hono';
 import type { StandinEnv } from '../server/standin_env.ts';
+import { chartChunkBytes, FILTER_GOAL_MS, movementFilterTimes } from './balance_movement.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -264,6 +265,15 @@ async function main(): Promise<void> {
     await browser.close();
     server.close();
   }
+
+  const filter = await movementFilterTimes();
+  console.info(
+    `filtering 10,000 movements by four chips: ${filter.medianMs.toFixed(2)} ms median, ${filter.p95Ms.toFixed(2)} ms at the 95th percentile (goal ${FILTER_GOAL_MS} ms)${verdict(filter.p95Ms > FILTER_GOAL_MS)}`,
+  );
+  const chart = chartChunkBytes();
+  console.info(
+    `chart chunk (ECharts with the ring, loaded with the balances tab): ${(chart.gzipBytes / 1024).toFixed(1)} KiB gzipped`,
+  );
 }
 
 try {

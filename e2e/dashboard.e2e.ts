@@ -50,19 +50,21 @@ test.describe('dashboard push registration', () => {
 test.describe('dashboard tabs', () => {
   test('a customer starts on the balances and switches pages with the bar', async ({ page }) => {
     await signInTo(page, DEMO_EMAILS.customer, '/dashboard');
-    const shown = page.getByTestId('placeholder-tab');
-    await expect(shown).toHaveText('BalanceMovementPage');
+    const placeholder = page.getByTestId('placeholder-tab');
+    const balances = page.getByTestId('balance-movement-page');
+    await expect(balances).toBeVisible();
     await expect(page.getByRole('button', { name: 'Saldo / Mov.' })).toHaveCSS('color', AMBER);
 
     const tabs = [
       { tab: 'Lineup', page: 'LineupPage' },
       { tab: 'Agendamentos', page: 'SchedulePage' },
-      { tab: 'Saldo / Mov.', page: 'BalanceMovementPage' },
+      { tab: 'Saldo / Mov.', page: undefined },
     ];
     for (const { tab, page: name } of tabs) {
       const button = page.getByRole('button', { name: tab });
       await button.tap();
-      await expect(shown).toHaveText(name);
+      if (name === undefined) await expect(balances).toBeVisible();
+      else await expect(placeholder).toHaveText(name);
       await expect(button).toHaveCSS('color', AMBER);
       for (const other of tabs.filter((entry) => entry.tab !== tab)) {
         await expect(page.getByRole('button', { name: other.tab })).not.toHaveCSS('color', AMBER);

@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { DEMO_PASSWORD } from '../server/seed_accounts.ts';
+import { DEMO_EMAILS, DEMO_PASSWORD } from '../server/seed_accounts.ts';
 import { expect } from './fixtures.ts';
 import type { Standin } from './fixtures.ts';
 
@@ -172,4 +172,98 @@ export async function pushRegistrations(standin: Standin): Promise<PushRegistrat
     token,
     authorization: calls[index]?.headers.authorization,
   }));
+}
+
+/**
+ * Sets the browser's clock to `instant` before the app starts; time runs on from there. The
+ * stand-in's balances and movements are seeded around a fixed day, which this lets a test reach.
+ */
+export async function startClockAt(page: Page, instant: string): Promise<void> {
+  await page.clock.install({ time: new Date(instant) });
+  await page.clock.resume();
+}
+
+/** 17:30 at the terminal on the day the stand-in's balances and movements are seeded around. */
+export const BALANCE_SEED_AFTERNOON = '2026-12-15T17:30:00-03:00';
+
+/** From a fresh start at `instant`: a customer signs in and the accounting balances show. */
+export async function openCustomerBalances(page: Page, instant = BALANCE_SEED_AFTERNOON): Promise<void> {
+  await startClockAt(page, instant);
+  await signInTo(page, DEMO_EMAILS.customer, '/dashboard');
+  await expect(page.getByTestId('balance-movement-page')).toBeVisible();
+}
+
+/** The filter chip whose label matches. */
+export function filterChip(page: Page, label: string | RegExp) {
+  return page.getByTestId('filter-chip-row').getByRole('button', { name: label });
+}
+
+/** The open filter sheet. */
+export function filterSheet(page: Page) {
+  return page.getByTestId('bottom-sheet');
+}
+
+/** The page of a route, while it is on the stack and not leaving. */
+export function routePage(page: Page, route: string) {
+  return page.locator(`[data-route="${route}"]:not([aria-hidden])`);
+}
+
+/** The profile tiles of the first access, by their label on the page. */
+export type FirstAccessProfile = 'Cliente Velmora' | 'Empresa Transportadora' | 'Motorista Parceiro';
+
+/** From a fresh start: the landing page, "Primeiro Acesso no App", then the profile tile. */
+export async function startFirstAccess(page: Page, profile: FirstAccessProfile): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Primeiro Acesso no App' }).tap();
+  await routePage(page, '/first-access/profile-type-step').getByRole('button', { name: profile }).tap();
+  await expect(routePage(page, '/first-access/form-step')).toBeVisible();
+}
+
+/** What a person types on the identification form; `document` is the CNPJ, CPF or passport. */
+export interface Identification {
+  document: string;
+  email: string;
+  phone: string;
+  /** A driver who ticks "Sou motorista estrangeiro" and types a passport. */
+  foreign?: boolean;
+}
+
+/** Fills the identification form and taps "Próximo". */
+export async function identify(page: Page, who: Identification): Promise<void> {
+  const form = routePage(page, '/first-access/form-step');
+  if (who.foreign) await form.getByRole('checkbox', { name: 'Sou motorista estrangeiro' }).tap();
+  const documentLabel = form.getByLabel(/^(CNPJ|CPF|Passaporte)$/);
+  await documentLabel.pressSequentially(who.document);
+  await form.getByLabel('Email').fill(who.email);
+  await form.getByLabel('Celular').pressSequentially(who.phone);
+  await form.getByRole('button', { name: 'Próximo' }).tap();
+}
+
+/** Types the new password twice on the password step and taps "Criar Senha". */
+export async function createPassword(page: Page, password: string): Promise<void> {
+  const step = routePage(page, '/first-access/register-step');
+  await expect(step).toBeVisible({ timeout: 10_000 });
+  await step.getByLabel('Senha', { exact: true }).fill(password);
+  await step.getByLabel('Repetir Senha').fill(password);
+  await step.getByRole('button', { name: 'Criar Senha' }).tap();
+}
+
+/** Opens the profile page from the dashboard's app bar. */
+export async function openProfile(page: Page): Promise<void> {
+  await routePage(page, '/dashboard').getByRole('button', { name: 'Perfil' }).tap();
+  await expect(routePage(page, '/profile')).toBeVisible();
+}
+
+/**
+ * Taps the booklet download button: the booklet opens outside the app (a new browser window here)
+ * at its file-storage address; the window is closed again.
+ */
+export async function downloadBooklet(page: Page, label: string): Promise<void> {
+  const opened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: label }).tap();
+  const booklet = await opened;
+  const address = new URL(booklet.url());
+  expect(address.pathname).toBe('/hosted/files/download');
+  expect(address.searchParams.get('path')).toBe('/Cartilha Informativa de Motoristas.pdf');
+  await booklet.close();
 }

@@ -34,11 +34,10 @@ test.describe('start-up without a session', () => {
   });
 
   const choices = [
-    // The first-access steps are still a placeholder that names its route.
     {
       button: 'Primeiro Acesso no App',
       route: '/first-access/profile-type-step',
-      shows: '/first-access/profile-type-step',
+      shows: 'Selecione o seu',
     },
     { button: 'Possuo a Senha de Acesso', route: '/login', shows: 'Insira o seu' },
   ];

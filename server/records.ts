@@ -17,3 +17,17 @@ export interface DemoAccount {
   /** The user record the app back end answers for this account. */
   user: JsonObject;
 }
+
+/** A person known to the terminal system who has no app account yet (first access). */
+export interface TerminalPerson {
+  idUsuario: number;
+  nome: string;
+  /** Profile code: "C", "T", "M" or "A". */
+  perfil: string;
+  /** Digits only. */
+  cnpj?: string;
+  /** Digits only. */
+  cpf?: string;
+  /** As typed by a foreign driver. */
+  passport?: string;
+}

@@ -1,4 +1,5 @@
-import type { DemoAccount, JsonObject } from './records.ts';
+import type { DemoAccount, JsonObject, TerminalPerson } from './records.ts';
+import { seedTerminalPeople } from './seed_first_access.ts';
 
 /**
  * The demo accounts of the stand-in and the starting state of its sign-in sessions.
@@ -108,20 +109,6 @@ export function seedAccounts(): DemoAccount[] {
   ];
 }
 
-/** A person known to the terminal system who has no app account yet (first access). */
-export interface TerminalPerson {
-  idUsuario: number;
-  nome: string;
-  /** Profile code: "C", "T", "M" or "A". */
-  perfil: string;
-  /** Digits only. */
-  cnpj?: string;
-  /** Digits only. */
-  cpf?: string;
-  /** As typed by a foreign driver. */
-  passport?: string;
-}
-
 export interface IssuedAccessToken {
   email: string;
   session: string;
@@ -158,12 +145,7 @@ export function seedIdentity(): IdentityState {
     accessTokenTtlMs: ACCESS_TOKEN_TTL_MS,
     accessTokens: new Map(),
     refreshTokens: new Map(),
-    terminalPeople: [
-      { idUsuario: 7101, nome: '  João da Silva ', perfil: 'M', cpf: '52998224725' },
-      { idUsuario: 7102, nome: 'Juan Pérez', perfil: 'M', passport: 'AR.123-456' },
-      { idUsuario: 7201, nome: 'Terminal Cliente Novo Ltda', perfil: 'C', cnpj: '55666777000145' },
-      { idUsuario: 7301, nome: 'Transportes Nova Rota', perfil: 'T', cnpj: '66777888000136' },
-    ],
+    terminalPeople: seedTerminalPeople(),
     pushRegistrations: [],
     accessRequests: [],
     nextUserNumber: 9001,

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_CONTACT_PHONE_1?: string;
   readonly VITE_CONTACT_PHONE_2?: string;
+  /** The operator's external contact form, opened from the profile page. */
+  readonly VITE_CONTACT_FORM_ADDRESS?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_ALLOW_LOOPBACK_HTTP?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;

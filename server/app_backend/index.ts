@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { StandinEnv } from '../standin_env.ts';
 import { accountRoutes } from './account.ts';
+import { balanceMovementRoutes } from './balance_movement.ts';
 import { complaintRoutes } from './complaints.ts';
 import { notificationRoutes } from './notifications.ts';
 import { sessionRoutes } from './session.ts';
@@ -15,6 +16,7 @@ export function appBackend(): Hono<StandinEnv> {
   api.route('/', sessionRoutes);
   api.route('/', userRoutes);
   api.route('/', accountRoutes);
+  api.route('/', balanceMovementRoutes);
   api.route('/', complaintRoutes);
   api.route('/', notificationRoutes);
   return api;

@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { adminBackend } from '../admin_backend/index.ts';
 import { SANDBOX_COOKIE, SandboxRegistry, sandboxMiddleware } from '../control.ts';
 import { hostedServices } from '../hosted/index.ts';
+import { collectionOf, hostedStateOf } from '../hosted/hosted_state.ts';
+import { HOSTED_ONLY_EMAIL, uidForEmail } from '../hosted/seed_hosted.ts';
 import { DEMO_EMAILS, DEMO_PASSWORD } from '../seed_accounts.ts';
 import type { StandinEnv } from '../standin_env.ts';
 import type { StandinState } from '../state.ts';
@@ -169,13 +171,58 @@ describe('registration and user creation', () => {
     });
   });
 
-  it.each<[string, Record<string, unknown>, number]>([
-    ['a new e-mail', { email: 'Nova@X.y', password: 'pw', profileType: 'C' }, 200],
-    ['a known e-mail', { email: DEMO_EMAILS.driver, password: 'pw' }, 409],
-    ['a numeric quaydesk_id text', { email: 'a@b.c', password: 'pw', quaydesk_id: '7' }, 400],
-    ['no e-mail', { password: 'pw' }, 400],
-  ])('answers a user creation with %s with %i', async (_name, body, status) => {
+  /** The creation body of the validated customer, as the app sends it. */
+  const customer = {
+    name: 'Terminal Cliente Novo Ltda',
+    quaydesk_id: 1,
+    profileType: 'C',
+    email: 'Nova@X.y',
+    phone: '13991234567',
+    uid: null,
+    cnpj: '55666777000181',
+    password: 'segredo1',
+  };
+  const validateCustomer = () =>
+    call('/api/account/validate-login?perfil=C&cnpj=55666777000181&email&cpf&estrangeiro&telefone', {
+      method: 'GET',
+    });
+
+  it.each<[string, Record<string, unknown>, boolean, number]>([
+    ['a validated person', customer, true, 200],
+    ['a person not validated first', customer, false, 422],
+    ['another document than the validated one', { ...customer, cnpj: '66777888000181' }, true, 422],
+    ['another profile than the validated one', { ...customer, profileType: 'T' }, true, 422],
+    ['a known e-mail', { ...customer, email: DEMO_EMAILS.driver.toUpperCase() }, true, 409],
+    ['an e-mail known to hosted authentication only', { ...customer, email: HOSTED_ONLY_EMAIL }, true, 409],
+    ['a numeric quaydesk_id text', { ...customer, quaydesk_id: '7' }, true, 400],
+    ['no e-mail', { ...customer, email: undefined }, true, 400],
+  ])('answers a user creation for %s with %i', async (_name, body, validated, status) => {
+    if (validated) expect((await validateCustomer()).status).toBe(200);
+    const accounts = state().accounts.length;
     expect((await call('/api/admin/user/createUser', { body })).status).toBe(status);
+    expect(state().accounts).toHaveLength(status === 200 ? accounts + 1 : accounts);
+  });
+
+  it('creates the account with the validated terminal id, signed in to both systems with one password', async () => {
+    await validateCustomer();
+    const created = await (await call('/api/admin/user/createUser', { body: customer })).json();
+    expect(created).toMatchObject({
+      email: 'nova@x.y',
+      quaydeskId: 7201,
+      enabled: true,
+      booklet_agreed: false,
+    });
+
+    const hosted = await call('/hosted/auth/signIn', { body: { email: 'nova@x.y', password: 'segredo1' } });
+    expect(hosted.status).toBe(200);
+    const { uid, idToken } = (await hosted.json()) as { uid: string; idToken: string };
+    const document = await call(`/hosted/documents/users/${uid}`, { method: 'GET', token: idToken });
+    expect(await document.json()).toMatchObject({ data: created });
+    await signIn('NOVA@x.y'.toLowerCase(), 'segredo1');
+
+    // The same person again: the e-mail is in use.
+    await validateCustomer();
+    expect((await call('/api/admin/user/createUser', { body: customer })).status).toBe(409);
   });
 });
 
@@ -189,6 +236,9 @@ describe('user update', () => {
       enabled: true,
       profileType: 'M',
     });
+    // The "users" document that the next hosted sign-in reads agrees.
+    const document = collectionOf(hostedStateOf(state()), 'users').get(uidForEmail(DEMO_EMAILS.noBooklet));
+    expect(document).toMatchObject({ booklet_agreed: true, enabled: true, profileType: 'M' });
   });
 
   it.each<[string, Call, number]>([
@@ -204,10 +254,12 @@ describe('user update', () => {
 describe('first-access validation', () => {
   it.each<[string, string, number]>([
     ['a driver by CPF', 'perfil=M&cnpj&email&cpf=52998224725&estrangeiro=N&telefone', 200],
-    ['a foreign driver by passport', 'perfil=M&cnpj&email&cpf=AR.123-456&estrangeiro=S&telefone', 200],
-    ['a passport without the foreign flag', 'perfil=M&cnpj&email&cpf=AR.123-456&estrangeiro=N&telefone', 404],
-    ['a customer by CNPJ', 'perfil=C&cnpj=55666777000145&email&cpf&estrangeiro&telefone', 200],
-    ['the CNPJ under another profile', 'perfil=T&cnpj=55666777000145', 404],
+    ['a foreign driver by passport', 'perfil=M&cnpj&email&cpf=AR1234567&estrangeiro=S&telefone', 200],
+    ['a passport without the foreign flag', 'perfil=M&cnpj&email&cpf=AR1234567&estrangeiro=N&telefone', 404],
+    ['a customer by CNPJ', 'perfil=C&cnpj=55666777000181&email&cpf&estrangeiro&telefone', 200],
+    ['a carrier by alphanumeric CNPJ', 'perfil=T&cnpj=12ABC34501DE35&email&cpf&estrangeiro&telefone', 200],
+    ['the CNPJ under another profile', 'perfil=T&cnpj=55666777000181', 404],
+    ['an unknown CPF', 'perfil=M&cnpj&email&cpf=11144477735&estrangeiro=N&telefone', 404],
     ['no parameters', '', 404],
     ['a malformed encoding', 'perfil=%E0%A4%A', 400],
   ])('answers %s with %i', async (_name, search, status) => {

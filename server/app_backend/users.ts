@@ -1,8 +1,15 @@
 import { Hono } from 'hono';
 import { errorResponse } from '../error_body.ts';
-import type { TerminalPerson } from '../seed_accounts.ts';
+import type { TerminalPerson } from '../records.ts';
 import type { StandinEnv } from '../standin_env.ts';
 import type { JsonObject } from '../state.ts';
+import {
+  changeUsersDocument,
+  createHostedAccount,
+  hostedAccountExists,
+  rememberValidated,
+  validatedPersonOf,
+} from './first_access_records.ts';
 import { findAccount, jsonObjectBody, signedIn, wrongFields } from './tokens.ts';
 
 const PROFILE_CODES = new Set(['C', 'T', 'M', 'A']);
@@ -44,8 +51,10 @@ export const userRoutes = new Hono<StandinEnv>();
 userRoutes.get('/account/validate-login', (c) => {
   const query = parseQuery(new URL(c.req.url).search);
   if (!query) return errorResponse(c, 400, 'Parâmetros mal codificados');
-  const person = c.get('state').identity.terminalPeople.find((candidate) => matches(candidate, query));
+  const { identity } = c.get('state');
+  const person = identity.terminalPeople.find((candidate) => matches(candidate, query));
   if (!person) return errorResponse(c, 404, 'Cadastro não encontrado');
+  rememberValidated(identity, person);
   return c.json({ idUsuario: person.idUsuario, nome: person.nome });
 });
 
@@ -82,14 +91,19 @@ userRoutes.post('/admin/user/createUser', async (c) => {
   }
   const state = c.get('state');
   const email = body.email.toLowerCase();
-  if (findAccount(state.accounts, email)) return errorResponse(c, 409, 'auth/email-already-exists');
+  // Only a person whom the validation found gets an account, with the terminal id it answered.
+  const person = validatedPersonOf(state.identity, body);
+  if (!person) return errorResponse(c, 422, 'Cadastro não validado no primeiro acesso');
+  if (findAccount(state.accounts, email) || hostedAccountExists(state, email)) {
+    return errorResponse(c, 409, 'auth/email-already-exists');
+  }
 
   const user: JsonObject = {
     id: `app-user-${state.identity.nextUserNumber++}`,
     name: body.name ?? null,
     email,
     phone: body.phone ?? null,
-    quaydeskId: body.quaydesk_id ?? null,
+    quaydeskId: person.idUsuario,
     profileType: body.profileType ?? null,
     enabled: true,
     booklet_agreed: false,
@@ -102,10 +116,15 @@ userRoutes.post('/admin/user/createUser', async (c) => {
     user.cnpj = body.cnpj ?? null;
   }
   state.accounts.push({ email, password: body.password, user });
+  // The app signs in right after, to hosted authentication first, then to this back end.
+  createHostedAccount(state, email, body.password, user);
   return c.json(user);
 });
 
-/** A signed-in user changes their own record; only the booklet agreement is taken from it. */
+/**
+ * A signed-in user changes their own record; only the booklet agreement is taken from it (on the
+ * back end's record and on the "users" document), every other field is ignored.
+ */
 userRoutes.post('/admin/user/updateUser', async (c) => {
   const session = signedIn(c);
   if (session instanceof Response) return session;
@@ -117,6 +136,12 @@ userRoutes.post('/admin/user/updateUser', async (c) => {
   if (body.id !== undefined && body.id !== user.id) {
     return errorResponse(c, 400, 'Só é possível alterar o próprio cadastro');
   }
-  if (typeof body.booklet_agreed === 'boolean') user.booklet_agreed = body.booklet_agreed;
+  const agreed = body.booklet_agreed;
+  if (typeof agreed === 'boolean') {
+    user.booklet_agreed = agreed;
+    changeUsersDocument(c.get('state'), session.account.email, (document) => {
+      document.booklet_agreed = agreed;
+    });
+  }
   return c.json({ success: true });
 });

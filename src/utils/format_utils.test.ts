@@ -42,6 +42,7 @@ describe('numbers and quantities', () => {
     ['KG', 'Quilos (kg)'],
     ['LT', 'Litros (L)'],
     ['M3', 'M3'],
+    ['', 'Sem unidade'],
   ])('formatExtendedUnit(%s) is %s', (unit, text) => {
     expect(formatExtendedUnit(unit)).toBe(text);
   });

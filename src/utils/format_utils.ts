@@ -28,8 +28,12 @@ export function formatQuantity(value: number | null | undefined, unit: string): 
   return `${formatNumber(value)} ${unitText(unit)}`;
 }
 
-/** The long name of a unit code: "Quilos (kg)", "Litros (L)"; any other code unchanged. */
+/** What stands for the unit of quantities that have none. */
+export const NO_UNIT_TEXT = 'Sem unidade';
+
+/** The long name of a unit code: "Quilos (kg)", "Litros (L)", "Sem unidade" for none; any other code unchanged. */
 export function formatExtendedUnit(unit: string): string {
+  if (unit === '') return NO_UNIT_TEXT;
   if (unit === 'KG') return t('extended_kg');
   if (unit === 'LT') return t('extended_lt');
   return unit;

@@ -35,6 +35,12 @@ describe('MaskFormatter.applyMask', () => {
     ['cpf', '123.', '123.'],
     ['cnpj', '12345678000190', '12.345.678/0001-90'],
     ['cnpj', '12.345', '12.345'],
+    ['cnpj', '12abc34501de35', '12.ABC.345/01DE-35'],
+    ['cnpj', '12.ABC.345/01DE-35', '12.ABC.345/01DE-35'],
+    ['cnpj', '12ABC34501DEXY35', '12.ABC.345/01DE-35'],
+    ['cnpj', 'ç1', '1'],
+    ['cpf', '1a2', '12'],
+    ['phone', '1x2', '(12'],
   ] as const)('%s mask: %o gives %o', (mask, text, masked) => {
     expect(new MaskFormatter(MASKS[mask]).applyMask(text)).toBe(masked);
   });
@@ -72,23 +78,34 @@ describe('MaskFormatter.formatEditUpdate', () => {
     ['typing after a literal', 'phone', v('(12) 3', 4), v('(12)5 3', 5), v('(12) 53', 6)],
     ['typing a letter in front of everything', 'phone', v('(12', 0), v('x(12', 1), v('(12', 0)],
     ['typing into an unmasked value', 'phone', v('abcdef', 0), v('1abcdef', 1), v('(1', 0)],
+    ['typing a letter into a CNPJ', 'cnpj', v('12.A', 4), v('12.Ab', 5), v('12.AB', 5)],
+    [
+      'typing a letter into a check digit',
+      'cnpj',
+      v('12.ABC.345/01DE-', 16),
+      v('12.ABC.345/01DE-x', 17),
+      v('12.ABC.345/01DE-', 16),
+    ],
+    ['deleting a CNPJ point after a letter', 'cnpj', v('12.AB3.4', 7), v('12.AB34', 6), v('12.AB4', 5)],
   ] as const)('%s', (_name, mask, oldValue, newValue, expected) => {
     expect(new MaskFormatter(MASKS[mask]).formatEditUpdate(oldValue, newValue)).toEqual(expected);
   });
 });
 
-/** Every character is the mask's literal at its place, or a digit in a slot. */
+/** Every character is the mask's literal at its place, a digit in a "#" slot, or a digit or capital in a "*" slot. */
 function fitsMask(text: string, mask: string): boolean {
+  const slots: Record<string, RegExp> = { '#': /[0-9]/, '*': /[0-9A-Z]/ };
   return (
     text.length <= mask.length &&
-    Array.from(text).every((character, index) =>
-      mask[index] === '#' ? /[0-9]/.test(character) : character === mask[index],
-    )
+    Array.from(text).every((character, index) => {
+      const slot = slots[mask[index]!];
+      return slot ? slot.test(character) : character === mask[index];
+    })
   );
 }
 
 const editText = fc.string({
-  unit: fc.constantFrom('1', '2', '9', '(', ')', ' ', '-', '.', '/', '#', 'a'),
+  unit: fc.constantFrom('1', '2', '9', '(', ')', ' ', '-', '.', '/', '#', '*', 'a', 'Z'),
   maxLength: 24,
 });
 const edit = editText.chain((text) =>
@@ -123,12 +140,11 @@ describe.each(Object.entries(MASKS))('the %s mask', (_name, mask) => {
   });
 });
 
-describe('a mask with a slot of its own', () => {
-  const plate = new MaskFormatter('AAA-AAAA', { slot: 'A', slotPattern: /[A-Za-z0-9]/ });
+describe('a mask that keeps the case', () => {
+  const plate = new MaskFormatter('***-****', { keepCase: true });
 
   it.each([
     ['abc1d23', 'abc-1d23'],
-    ['AAA1234', 'AAA-1234'],
     ['ABC-1234', 'ABC-1234'],
     ['a-b', 'ab'],
     ['ab c!1', 'abc-1'],
@@ -136,22 +152,8 @@ describe('a mask with a slot of its own', () => {
     expect(plate.applyMask(text)).toBe(masked);
   });
 
-  it('takes the slot character itself as typed input, and deleting the "-" removes the character before it', () => {
-    expect(plate.formatEditUpdate(v('AA', 2), v('AAA', 3)).text).toBe('AAA');
-    expect(plate.formatEditUpdate(v('abc-1', 5), v('abc1', 3)).text).toBe('ab1');
-  });
-
-  it('masks any text into the mask form', () => {
-    fc.assert(
-      fc.property(
-        fc.string({ unit: fc.constantFrom('A', 'a', '1', '-', ' ', '#'), maxLength: 12 }),
-        (text) => {
-          const masked = plate.applyMask(text);
-          expect(masked).toMatch(/^[A-Za-z0-9]{0,3}(-[A-Za-z0-9]{0,4})?$/);
-          expect(plate.applyMask(masked)).toBe(masked);
-        },
-      ),
-    );
+  it('puts letters in capitals without the option', () => {
+    expect(new MaskFormatter('***-****').applyMask('abc1d23')).toBe('ABC-1D23');
   });
 });
 

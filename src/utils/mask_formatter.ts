@@ -1,7 +1,7 @@
 /**
- * The mask formatter of the CPF, CNPJ, phone, date and plate fields: "#" is a digit slot (or the
- * slot character and the characters it takes that the options give), every other mask character
- * is a literal that is written in front of the character that follows it.
+ * The mask formatter of the CPF, CNPJ, phone, date and plate fields: "#" is a digit slot, "*" a
+ * slot for a digit or a letter (written in capitals unless the case is kept), every other mask
+ * character is a literal that is written in front of the character that fills the next slot.
  *
  * `formatEditUpdate` is a pure function of the field's previous and new value (each a
  * text with its selection), so a controlled input can run it on every change.
@@ -16,54 +16,66 @@ export interface TextEditingValue {
 
 export const PHONE_MASK = '(##) #####-####';
 export const CPF_MASK = '###.###.###-##';
-export const CNPJ_MASK = '##.###.###/####-##';
+/** Twelve letters or digits, then the two check digits: the numeric CNPJ and the alphanumeric one. */
+export const CNPJ_MASK = '**.***.***/****-##';
 
 export const DATE_MASK = '##/##/####';
 
 export interface MaskOptions {
-  /** The slot character of the mask; "#" unless given. */
-  readonly slot?: string;
-  /** The characters a slot takes, one at a time; the digits unless given. */
-  readonly slotPattern?: RegExp;
+  /** Letters go into "*" slots as typed instead of in capitals. */
+  readonly keepCase?: boolean;
 }
-
-/** Stands for a character being removed while the mask is laid again; never typed. */
-const REMOVED = '\u0000';
 
 export class MaskFormatter {
   readonly mask: string;
-  readonly slot: string;
-  readonly slotPattern: RegExp;
+  readonly slot = '#';
+  readonly alphanumericSlot = '*';
+  readonly digitPattern = /[0-9]/;
+  readonly alphanumericPattern = /[0-9A-Za-z]/;
+
+  readonly keepCase: boolean;
 
   constructor(mask: string, options: MaskOptions = {}) {
     this.mask = mask;
-    this.slot = options.slot ?? '#';
-    this.slotPattern = options.slotPattern ?? /[0-9]/;
+    this.keepCase = options.keepCase ?? false;
   }
 
-  /** Whether the character goes into a slot. */
-  private isDigit(character: string | undefined): boolean {
-    return character !== undefined && character.length === 1 && this.slotPattern.test(character);
+  private isSlot(maskCharacter: string | undefined): boolean {
+    return maskCharacter === this.slot || maskCharacter === this.alphanumericSlot;
   }
 
-  /** The slot characters of the text laid into the mask's slots; literals only in front of one or when typed. */
+  /** A character that fills a slot (a literal of the masks in use is never one). */
+  private isSlotContent(character: string | undefined): boolean {
+    return character !== undefined && character.length === 1 && this.alphanumericPattern.test(character);
+  }
+
+  private fits(character: string, maskCharacter: string): boolean {
+    const pattern = maskCharacter === this.slot ? this.digitPattern : this.alphanumericPattern;
+    return character.length === 1 && pattern.test(character);
+  }
+
+  /**
+   * The characters of the text laid into the mask's slots (letters only into "*" slots, in
+   * capitals unless the case is kept); literals only in front of a filled slot or when typed.
+   */
   applyMask(text: string): string {
     const { mask, slot } = this;
     let position = 0;
     let output = '';
     for (const character of text) {
       if (position >= mask.length) break;
-      if (character === REMOVED) continue;
-      if (mask[position] !== slot && character === mask[position]) {
+      if (character === slot) continue;
+      if (!this.isSlot(mask[position]) && character === mask[position]) {
         output += character;
         position += 1;
         continue;
       }
-      if (!this.isDigit(character)) continue;
+      if (!this.isSlotContent(character)) continue;
       let next = position;
-      while (next < mask.length && mask[next] !== slot) next += 1;
+      while (next < mask.length && !this.isSlot(mask[next])) next += 1;
       if (next >= mask.length) break;
-      output += mask.slice(position, next) + character;
+      if (!this.fits(character, mask[next]!)) continue;
+      output += mask.slice(position, next) + (this.keepCase ? character : character.toUpperCase());
       position = next + 1;
     }
     return output;
@@ -87,10 +99,10 @@ export class MaskFormatter {
   /** Removes the digit at or before the new cursor: the user deleted a literal that the mask put back. */
   private removeDigit(masked: string, newValue: TextEditingValue, oldValue: TextEditingValue): string {
     let position = newValue.selectionEnd;
-    while (position > 0 && !this.isDigit(masked[position])) position -= 1;
+    while (position > 0 && !this.isSlotContent(masked[position])) position -= 1;
     const old = oldValue.text;
     if (position >= old.length) return this.applyMask(old);
-    return this.applyMask(old.slice(0, position) + REMOVED + old.slice(position + 1));
+    return this.applyMask(old.slice(0, position) + this.slot + old.slice(position + 1));
   }
 
   private calculateCursorOffset(
@@ -103,13 +115,13 @@ export class MaskFormatter {
     if (deleting) {
       let offset = newValue.selectionEnd;
       if (offset >= masked.length) return removed ? masked.length - 1 : offset;
-      while (offset > 0 && !this.isDigit(masked[offset])) offset -= 1;
+      while (offset > 0 && !this.isSlotContent(masked[offset])) offset -= 1;
       return offset;
     }
     const tail = Math.max(0, oldValue.text.length - oldValue.selectionEnd);
     let offset = Math.max(0, masked.length - tail);
     if (offset < masked.length && newValue.text.length < masked.length) offset -= 1;
-    while (offset > 0 && offset < masked.length && !this.isDigit(masked[offset - 1])) offset += 1;
+    while (offset > 0 && offset < masked.length && !this.isSlotContent(masked[offset - 1])) offset += 1;
     return offset;
   }
 }

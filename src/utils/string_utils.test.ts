@@ -49,7 +49,13 @@ describe('StringUtils.validateDate', () => {
     ['32/01/2024', 'Dia inválido'],
     ['31/02/2024', 'Dia inválido para este mês'],
     ['31/04/2024', 'Dia inválido para este mês'],
-    ['29/02/2023', undefined],
+    // February has 29 days only in leap years: every fourth year, but not whole centuries
+    // unless they divide by 400.
+    ['29/02/2023', 'Dia inválido para este mês'],
+    ['29/02/1900', 'Dia inválido para este mês'],
+    ['29/02/2024', undefined],
+    ['29/02/2000', undefined],
+    ['28/02/2023', undefined],
     ['31/12/0000', undefined],
     ['05032024', undefined],
   ])('%o gives %o', (value, message) => {

@@ -10,8 +10,17 @@ const DIACRITIC_MAP: ReadonlyMap<string, string> = new Map(
   [...DIACRITICS].map((letter, index) => [letter, PLAIN_LETTERS.charAt(index)]),
 );
 
-/** Days per month, February allowing 29 in every year. */
-const MAX_DAYS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+/** Days per month of a common year. */
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** The month's real length in the year (1 to 12). */
+function daysInMonth(month: number, year: number): number {
+  return month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1]!;
+}
 
 const PLATE_OLD = /^[A-Z]{3}[0-9]{4}$/;
 const PLATE_MERCOSUL = /^[A-Z]{3}[0-9][A-Z0-9][0-9]{2}$/;
@@ -62,7 +71,7 @@ export const StringUtils = {
     return DIGITS_ONLY.test(value) ? undefined : 'Apenas números são permitidos';
   },
 
-  /** A date typed as DD/MM/YYYY; the year is only checked to be a number. */
+  /** A date typed as DD/MM/YYYY: a real day of a real month; February has 29 days in leap years only. */
   validateDate(value: string | null | undefined): string | undefined {
     if (value === null || value === undefined || value === '') return 'Campo obrigatório';
     const digits = value.replaceAll('/', '');
@@ -73,7 +82,7 @@ export const StringUtils = {
     if (day === undefined || month === undefined || year === undefined) return 'Data inválida';
     if (month < 1 || month > 12) return 'Mês inválido (01-12)';
     if (day < 1 || day > 31) return 'Dia inválido';
-    if (day > MAX_DAYS[month - 1]) return 'Dia inválido para este mês';
+    if (day > daysInMonth(month, year)) return 'Dia inválido para este mês';
     return undefined;
   },
 } as const;

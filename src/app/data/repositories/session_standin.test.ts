@@ -255,13 +255,18 @@ describe('first access and user administration against the stand-in', () => {
     ],
     [
       'a foreign driver by the passport as typed',
-      { profileType: ProfileType.driver, foreign: true, passport: 'AR.123-456' },
+      { profileType: ProfileType.driver, foreign: true, passport: 'AR1234567' },
       [7102, 'Juan Pérez'],
     ],
     [
       'a customer by the CNPJ',
-      { profileType: ProfileType.client, cnpj: '55.666.777/0001-45' },
+      { profileType: ProfileType.client, cnpj: '55.666.777/0001-81' },
       [7201, 'Terminal Cliente Novo Ltda'],
+    ],
+    [
+      'a carrier by the alphanumeric CNPJ',
+      { profileType: ProfileType.shipping, cnpj: '12.ABC.345/01DE-35' },
+      [7302, 'Logística Alfa'],
     ],
   ])('validates %s', async (_name, fields, [id, name]) => {
     const login = dataOf(await validate(fields));
@@ -274,7 +279,8 @@ describe('first access and user administration against the stand-in', () => {
     expect(call.search).toBe('perfil&cnpj&email=a+b%40x.y&cpf&estrangeiro&telefone');
   });
 
-  it('creates a user who can sign in, refuses the same e-mail again, and takes the booklet agreement', async () => {
+  it('creates a validated user who can sign in, refuses the same e-mail again, and takes the booklet agreement', async () => {
+    dataOf(await validate({ profileType: ProfileType.driver, foreign: false, cpf: '529.982.247-25' }));
     const created = await admin.createUser(
       new VelmoraUser({
         name: 'Nova',
@@ -289,7 +295,15 @@ describe('first access and user administration against the stand-in', () => {
     expect([created.email, created.bookletAgreed, created.cpf]).toEqual(['nova@x.com', false, '52998224725']);
 
     const duplicate = await admin
-      .createUser(new VelmoraUser({ email: 'nova@x.com' }), 'x')
+      .createUser(
+        new VelmoraUser({
+          email: 'nova@x.com',
+          profileType: ProfileType.driver,
+          foreign: false,
+          cpf: '52998224725',
+        }),
+        'x',
+      )
       .catch((error: unknown) => error);
     expect(duplicate).toBeInstanceOf(HttpError);
     expect(JSON.stringify((duplicate as HttpError).body)).toContain('email-already-exists');

@@ -100,3 +100,25 @@ describe('VisibilityIcon', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 });
+
+describe('CustomTextField keyboard action', () => {
+  it('runs onSubmitted on the action key of a single-line field, with the focus where it was asked', async () => {
+    const onSubmitted = vi.fn();
+    const ref = { current: null as HTMLInputElement | HTMLTextAreaElement | null };
+    render(<Owned label="Email" autoFocus inputRef={ref} textInputAction="next" onSubmitted={onSubmitted} />);
+    const field = screen.getByLabelText('Email');
+    expect(field).toHaveFocus();
+    expect(ref.current).toBe(field);
+    expect(field).toHaveAttribute('enterkeyhint', 'next');
+    await userEvent.type(field, 'a{Enter}');
+    expect(onSubmitted).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the action key as a line break in a multi-line field', async () => {
+    const onSubmitted = vi.fn();
+    render(<Owned label="Relato" maxLines={3} onSubmitted={onSubmitted} />);
+    await userEvent.type(screen.getByLabelText('Relato'), 'a{Enter}b');
+    expect(onSubmitted).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Relato')).toHaveValue('a\nb');
+  });
+});

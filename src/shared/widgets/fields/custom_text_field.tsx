@@ -6,7 +6,15 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useLayoutEffect, useRef, useState, type ChangeEvent, type HTMLAttributes } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import { AppColors } from '@/constants/theme/app_colors';
 import type { TextEditingValue } from '@/utils/mask_formatter';
 
@@ -41,6 +49,14 @@ export interface CustomTextFieldProps {
   validator?: (text: string) => string | undefined;
   /** Shows the validator's message (the owner validates its form). */
   autovalidate?: boolean;
+  /** Takes the focus when the field is shown. */
+  autoFocus?: boolean;
+  /** Receives the input element, e.g. to move the focus to it. */
+  inputRef?: RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
+  /** The keyboard's action key: "next" or "done" (single-line fields). */
+  textInputAction?: 'next' | 'done';
+  /** Runs when the keyboard's action key is pressed in a single-line field. */
+  onSubmitted?: () => void;
 }
 
 const keyboardAttributes: Record<KeyboardType, HTMLAttributes<HTMLInputElement> & { type?: string }> = {
@@ -89,6 +105,10 @@ export function CustomTextField({
   textCapitalization = 'none',
   validator,
   autovalidate = false,
+  autoFocus = false,
+  inputRef,
+  textInputAction,
+  onSubmitted,
 }: CustomTextFieldProps) {
   const [ownText, setOwnText] = useState(initialValue);
   const text = value ?? ownText;
@@ -145,6 +165,12 @@ export function CustomTextField({
   const { type, ...keyboard } = keyboardAttributes[keyboardType];
   const multiline = keyboardType === 'multiline' || maxLines > 1;
 
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (multiline || event.key !== 'Enter' || !onSubmitted) return;
+    event.preventDefault();
+    onSubmitted();
+  };
+
   return (
     <TextField
       variant="standard"
@@ -159,7 +185,12 @@ export function CustomTextField({
       type={type}
       multiline={multiline}
       rows={multiline ? maxLines : undefined}
-      inputRef={input}
+      inputRef={(element: HTMLInputElement | HTMLTextAreaElement | null) => {
+        input.current = element;
+        if (inputRef) inputRef.current = element;
+      }}
+      autoFocus={autoFocus}
+      onKeyDown={onKeyDown}
       sx={textFieldSx}
       slotProps={{
         input: {
@@ -181,6 +212,7 @@ export function CustomTextField({
             textCapitalization === 'none' ? (keyboard.autoCapitalize ?? 'off') : textCapitalization,
           onClick: onTap,
           onSelect: rememberSelection,
+          enterKeyHint: textInputAction,
         },
       }}
     />

@@ -90,7 +90,8 @@ export class NewComplaintController extends FetchDataController {
   attachedFile: ComplaintFile | undefined = undefined;
   canSend = false;
   readonly dateMask = new MaskFormatter(DATE_MASK);
-  readonly plateMask = new MaskFormatter('AAA-AAAA', { slot: 'A', slotPattern: /[A-Za-z0-9]/ });
+  /** Three letters or digits, "-" and four more, in the case typed. */
+  readonly plateMask = new MaskFormatter('***-****', { keepCase: true });
   private readonly picker: AttachmentPicker;
   private readonly contactPhone: string;
   private readonly now: () => AppDateTime;

@@ -1,6 +1,6 @@
 import type { Binding } from '@/core/navigator';
-import { FormStepController } from '../controllers/form_step_controller';
 import { registry } from '@/core/registry';
+import { FormStepController } from '../controllers/form_step_controller';
 
 export class FormStepBinding implements Binding {
   dependencies(): void {

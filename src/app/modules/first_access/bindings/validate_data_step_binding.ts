@@ -1,7 +1,7 @@
 import type { Binding } from '@/core/navigator';
-import { ValidateDataRepository } from '@/app/modules/first_access/repositories/validate_data_repository';
-import { ValidateDataStepController } from '../controllers/validate_data_step_controller';
 import { registry } from '@/core/registry';
+import { ValidateDataStepController } from '../controllers/validate_data_step_controller';
+import { ValidateDataRepository } from '../repositories/validate_data_repository';
 
 export class ValidateDataStepBinding implements Binding {
   dependencies(): void {

@@ -1,0 +1,134 @@
+/**
+ * Figures of the balances and movements tab: the time to filter 10,000 movement rows by four
+ * chips, and the JavaScript that showing its chart adds to the first screen's.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { createServer } from 'vite';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ROWS = 10_000;
+const RUNS = 200;
+export const FILTER_GOAL_MS = 16;
+
+interface Row {
+  readonly lot?: string;
+  readonly clientId?: number;
+  readonly productId?: string;
+  readonly carrierId?: number;
+}
+
+interface FilterModule {
+  filterMovements(
+    rows: readonly Row[],
+    selections: {
+      clients: readonly { id: number }[];
+      products: readonly { id: string }[];
+      lots: readonly string[];
+      carriers: readonly { id: number }[];
+    },
+  ): Row[];
+}
+
+interface MovementModule {
+  LotMovementDetail: new (
+    fields: Row & { totalKilos: number; totalLiters: number; vehicleCount: number },
+  ) => Row;
+}
+
+/** The value below which the given share of the values lie. */
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
+}
+
+/**
+ * Median and 95th-percentile time, in milliseconds, of filtering the rows by a clients, products,
+ * lots and carriers choice.
+ */
+export async function movementFilterTimes(): Promise<{ medianMs: number; p95Ms: number; kept: number }> {
+  const vite = await createServer({
+    root: ROOT,
+    configFile: `${ROOT}vite.config.ts`,
+    logLevel: 'silent',
+    server: { middlewareMode: true, hmr: false },
+    appType: 'custom',
+  });
+  try {
+    const { filterMovements } = (await vite.ssrLoadModule(
+      '/src/app/modules/movement/models/movement_filters.ts',
+    )) as FilterModule;
+    const { LotMovementDetail } = (await vite.ssrLoadModule(
+      '/src/models/quaydesk-models/movement.ts',
+    )) as MovementModule;
+    const rows = Array.from(
+      { length: ROWS },
+      (_, n) =>
+        new LotMovementDetail({
+          lot: `L-${n % 40}`,
+          clientId: n % 25,
+          productId: String(n % 12),
+          carrierId: n % 30,
+          totalKilos: n,
+          totalLiters: n,
+          vehicleCount: 1,
+        }),
+    );
+    const selections = {
+      clients: Array.from({ length: 12 }, (_, id) => ({ id })),
+      products: Array.from({ length: 6 }, (_, id) => ({ id: String(id) })),
+      lots: Array.from({ length: 20 }, (_, n) => `L-${n}`),
+      carriers: Array.from({ length: 15 }, (_, id) => ({ id })),
+    };
+    const times: number[] = [];
+    let kept = 0;
+    for (let run = 0; run < RUNS + 5; run++) {
+      const start = performance.now();
+      kept = filterMovements(rows, selections).length;
+      if (run >= 5) times.push(performance.now() - start);
+    }
+    return { medianMs: percentile(times, 0.5), p95Ms: percentile(times, 0.95), kept };
+  } finally {
+    await vite.close();
+  }
+}
+
+const ASSETS = `${ROOT}dist/assets/`;
+
+/** The chunks a chunk imports, statically or with import(). */
+function importsOf(file: string): string[] {
+  const source = readFileSync(`${ASSETS}${file}`, 'utf8');
+  return [...source.matchAll(/(?:from\s*|import\s*\(?\s*)["'`]\.\/([\w.-]+\.js)["'`]/g)].map(
+    (match) => match[1] ?? '',
+  );
+}
+
+/** The chunks reachable from the given ones, without going through `skip`. */
+function reachable(files: Iterable<string>, skip?: string): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...files];
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (seen.has(file) || file === skip) continue;
+    seen.add(file);
+    queue.push(...importsOf(file));
+  }
+  return seen;
+}
+
+/** Gzipped bytes of the chart module and of the chunks that nothing but the chart module loads. */
+export function chartChunkBytes(): { files: string[]; gzipBytes: number } {
+  const html = readFileSync(`${ROOT}dist/index.html`, 'utf8');
+  const entries = [...html.matchAll(/\/assets\/([\w.-]+\.js)/g)].map((match) => match[1] ?? '');
+  const chart = readdirSync(ASSETS).filter((file) => /^balance_ring_chart-.*\.js$/.test(file));
+  if (chart.length !== 1 || chart[0] === undefined)
+    throw new Error(`Expected one chart chunk, found ${chart.length}`);
+  const elsewhere = reachable(entries, chart[0]);
+  const files = [...reachable(chart)].filter((file) => !elsewhere.has(file));
+  const gzipBytes = files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(`${ASSETS}${file}`), { level: 9 }).length,
+    0,
+  );
+  return { files, gzipBytes };
+}

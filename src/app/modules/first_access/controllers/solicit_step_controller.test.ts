@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdminAPI } from '@/app/data/api/admin_api';
+import { nav } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import type { SolicitForm } from '@/models/admin_models/solicit_form';
+import { ProfileType } from '@/models/quaydesk-models/profile_type';
+import { closeSheets, pages, resetSteps, sharedForm, sheetTitles } from '../testing/step_harness';
+import { SolicitStepController } from './solicit_step_controller';
+
+const admin = { requestAccess: vi.fn(async (_form: SolicitForm) => undefined) };
+
+beforeEach(() => {
+  resetSteps();
+  admin.requestAccess.mockReset().mockResolvedValue(undefined);
+  registry.put(AdminAPI, admin as unknown as AdminAPI);
+});
+
+const typed = {
+  profileType: ProfileType.shipping,
+  cnpj: '66.777.888/0001-81',
+  email: 'Rota@Nova.com',
+  phone: '(13) 99123-4567',
+};
+
+describe('SolicitStepController', () => {
+  it.each([
+    ['the form as typed', typed, ['Rota@Nova.com', '(13) 99123-4567', '66.777.888/0001-81']],
+    ['nothing without a phone', { ...typed, phone: undefined }, ['', '', '']],
+  ])('shows %s, read-only', (_name, fields, shown) => {
+    sharedForm(fields);
+    const controller = new SolicitStepController();
+    controller.onInit();
+    expect([controller.readOnlyEmail, controller.readOnlyPhone, controller.readOnlyCnpj]).toEqual(shown);
+  });
+
+  it.each([
+    ['Ana', true],
+    ['   ', true],
+    ['An', false],
+  ])('the name %o is valid: %s', (name, valid) => {
+    sharedForm(typed);
+    const controller = new SolicitStepController();
+    controller.onChanged(name);
+    expect(controller.isNameValid).toBe(valid);
+    expect(controller.validator(name)).toBe(valid ? undefined : 'Nome inválido');
+  });
+
+  it('sends the name as typed and opens the request-sent page alone', async () => {
+    sharedForm(typed);
+    void nav.toNamed('/landing');
+    void nav.toNamed('/first-access/solicit-step');
+    const controller = new SolicitStepController();
+    controller.onChanged(' Transportes Nova Rota ');
+    await controller.submit();
+    expect(admin.requestAccess.mock.calls[0]?.[0].toJson()).toEqual({
+      name: ' Transportes Nova Rota ',
+      profile_type: 'T',
+      phone: '13991234567',
+      email: 'Rota@Nova.com',
+      cnpj: '66777888000181',
+    });
+    await expect.poll(pages).toEqual(['/first-access/successful-solicit-step']);
+  });
+
+  it('keeps the page and the name after a failure, with the connection-failure sheet', async () => {
+    sharedForm(typed);
+    void nav.toNamed('/first-access/solicit-step');
+    admin.requestAccess.mockRejectedValueOnce(new Error('offline'));
+    const controller = new SolicitStepController();
+    controller.onChanged('Transportes');
+    await controller.submit();
+    expect(sheetTitles()).toEqual(['Falha de conexão']);
+    expect([controller.fullName, controller.isLoading]).toEqual(['Transportes', false]);
+    expect(pages()).toEqual(['/first-access/solicit-step']);
+    closeSheets();
+  });
+});
