@@ -2,7 +2,8 @@
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/constants/theme/app_colors';
 import { useFind } from '@/core/route_context';
-import { BackTitleBar } from '@/shared/widgets/app_bars/back_title_bar';
+import { AppBarBackButton } from '@/shared/widgets/app_bars/app_bar_back_button';
+import { DashboardAppBar } from '@/shared/widgets/app_bars/dashboard_app_bar';
 import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
 import { PageWrapper } from '@/vyx/widgets/page_wrapper';
 import { ComplaintDetailsController } from '../controllers/complaint_details_controller';
@@ -17,7 +18,9 @@ export const ComplaintDetailsPage = observer(function ComplaintDetailsPage() {
   return (
     <PageWrapper status={controller.status}>
       <div data-testid="complaint-details-page" style={pageFrameStyle}>
-        <BackTitleBar title={`Chamado #${details?.documentId ?? ''}`} />
+        {DashboardAppBar.onlyTitle(`Chamado #${details?.documentId ?? ''}`, {
+          leading: <AppBarBackButton />,
+        })}
         {details === undefined ? (
           <div
             style={{

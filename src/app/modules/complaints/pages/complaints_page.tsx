@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { AppColors } from '@/constants/theme/app_colors';
 import { useFind } from '@/core/route_context';
-import { BackTitleBar } from '@/shared/widgets/app_bars/back_title_bar';
+import { AppBarBackButton } from '@/shared/widgets/app_bars/app_bar_back_button';
+import { DashboardAppBar } from '@/shared/widgets/app_bars/dashboard_app_bar';
 import { TintedButton } from '@/shared/widgets/buttons/tinted_button';
 import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
 import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
@@ -17,7 +18,7 @@ export const ComplaintsPage = observer(function ComplaintsPage() {
   return (
     <PageWrapper status={controller.status}>
       <div data-testid="complaints-page" style={pageFrameStyle}>
-        <BackTitleBar title="Fale Conosco" />
+        {DashboardAppBar.onlyTitle('Fale Conosco', { leading: <AppBarBackButton /> })}
         {/* The refresh starts the load and ends at once: the list changes when the answer is in. */}
         <PullToRefresh onRefresh={() => controller.fetchData()} testId="complaints-scroll">
           <div style={{ minHeight: '100%', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>

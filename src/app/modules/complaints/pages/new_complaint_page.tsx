@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/constants/theme/app_colors';
 import { useFind } from '@/core/route_context';
 import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
-import { BackTitleBar } from '@/shared/widgets/app_bars/back_title_bar';
+import { AppBarBackButton } from '@/shared/widgets/app_bars/app_bar_back_button';
+import { DashboardAppBar } from '@/shared/widgets/app_bars/dashboard_app_bar';
 import { TintedButton } from '@/shared/widgets/buttons/tinted_button';
 import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
 import type { CustomTextFieldProps } from '@/shared/widgets/fields/custom_text_field';
@@ -61,7 +62,7 @@ export const NewComplaintPage = observer(function NewComplaintPage() {
   const controller = useFind(NewComplaintController);
   return (
     <div data-testid="new-complaint-page" style={pageFrameStyle}>
-      <BackTitleBar title="Nova Chamado" />
+      {DashboardAppBar.onlyTitle('Nova Chamado', { leading: <AppBarBackButton /> })}
       <ScrollableWithBottomWidget bottom={<SendButton controller={controller} />}>
         <div style={{ padding: 16 }}>
           <ComplaintSection style={{ gap: 20 }}>

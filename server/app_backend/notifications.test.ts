@@ -1,0 +1,84 @@
+// @vitest-environment node
+import { Hono } from 'hono';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SandboxRegistry, sandboxMiddleware } from '../control.ts';
+import { DEMO_EMAILS, DEMO_PASSWORD } from '../seed_accounts.ts';
+import { LATEST_NOTIFICATIONS } from '../seed_notifications.ts';
+import type { StandinEnv } from '../standin_env.ts';
+import { appBackend } from './index.ts';
+
+let app: Hono<StandinEnv>;
+
+beforeEach(() => {
+  const registry = new SandboxRegistry();
+  app = new Hono<StandinEnv>();
+  app.use('*', sandboxMiddleware(registry, false));
+  app.route('/api', appBackend());
+});
+
+async function tokenOf(email: string): Promise<string> {
+  const response = await app.request('/api/auth/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
+  return ((await response.json()) as { access_token: string }).access_token;
+}
+
+async function get<T>(path: string, token: string, status = 200): Promise<T> {
+  const response = await app.request(path, { headers: { authorization: `Bearer ${token}` } });
+  expect(response.status).toBe(status);
+  return (await response.json()) as T;
+}
+
+type Item = {
+  _id: string;
+  date: string;
+  type: string;
+  images?: string[];
+  link?: string;
+  scheduleId?: number;
+};
+
+describe('the notifications of the app back end', () => {
+  it('answers the latest and all notifications newest first, every type among them, list keys only', async () => {
+    const token = await tokenOf(DEMO_EMAILS.driver);
+    const all = await get<Item[]>('/api/notifications/getAllNotificationsByUserId', token);
+    const latest = await get<Item[]>('/api/notifications/getLastNotificationsByUserId', token);
+    expect(latest).toEqual(all.slice(0, LATEST_NOTIFICATIONS));
+    expect(all.map((item) => item.date)).toEqual(
+      all
+        .map((item) => item.date)
+        .sort()
+        .reverse(),
+    );
+    expect(new Set(all.map((item) => item.type))).toEqual(new Set(['info', 'error', 'warning', 'complaint']));
+    for (const item of all)
+      expect(Object.keys(item).sort()).toEqual(['_id', 'date', 'description', 'title', 'type']);
+  });
+
+  it('answers the details with image addresses it serves, a link and an appointment', async () => {
+    const token = await tokenOf(DEMO_EMAILS.driver);
+    const all = await get<Item[]>('/api/notifications/getAllNotificationsByUserId', token);
+    const details = await Promise.all(
+      all.map((item) => get<Item>(`/api/notifications/getNotificationDetails?id=${item._id}`, token)),
+    );
+    expect(details.some((item) => item.scheduleId === 12)).toBe(true);
+    expect(details.some((item) => item.link?.startsWith('https://'))).toBe(true);
+    expect(details.some((item) => item.images?.includes(''))).toBe(true);
+    const image = details.flatMap((item) => item.images ?? []).find((url) => url !== '')!;
+    const file = await app.request(new URL(image).pathname);
+    expect(file.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await file.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  });
+
+  it("answers 404 for another user's notification, 401 without a session", async () => {
+    const driver = await tokenOf(DEMO_EMAILS.driver);
+    const [own] = await get<Item[]>('/api/notifications/getAllNotificationsByUserId', driver);
+    const customer = await tokenOf(DEMO_EMAILS.customer);
+    await get(`/api/notifications/getNotificationDetails?id=${own!._id}`, customer, 404);
+    await get('/api/notifications/getNotificationDetails?id=', driver, 404);
+    await get('/api/notifications/getLastNotificationsByUserId', 'nobody', 401);
+    expect((await app.request('/api/notifications/images/unknown.png')).status).toBe(404);
+  });
+});
