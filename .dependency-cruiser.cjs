@@ -59,6 +59,11 @@ const SHARED_FEATURE_FILES = [
     why: 'the registration data page is pushed as a page on the profile controller that opens it',
   },
   {
+    from: 'kpis',
+    to: ['in_app_review/'],
+    why: 'the indicator page starts the in-app feedback prompt when it closes',
+  },
+  {
     from: 'lineup_stockholder_details',
     to: ['lineup/repositories/lineup_repository.ts'],
     why: "a ship's details for a stockholder are read through the customer line-up's repository",

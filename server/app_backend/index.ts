@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { StandinEnv } from '../standin_env.ts';
 import { accountRoutes } from './account.ts';
 import { balanceMovementRoutes } from './balance_movement.ts';
+import { kpiHistoryRoutes } from './kpi_history.ts';
 import { complaintRoutes } from './complaints.ts';
 import { notificationRoutes } from './notifications.ts';
 import { sessionRoutes } from './session.ts';
@@ -17,6 +18,7 @@ export function appBackend(): Hono<StandinEnv> {
   api.route('/', userRoutes);
   api.route('/', accountRoutes);
   api.route('/', balanceMovementRoutes);
+  api.route('/', kpiHistoryRoutes);
   api.route('/', complaintRoutes);
   api.route('/', notificationRoutes);
   return api;
