@@ -46,6 +46,8 @@ import type { HostedFiles } from '../hosted_files';
 import { MessageStreams, RemoteMessage } from '../hosted_messaging';
 import type { HostedMessaging, HostedPermission } from '../hosted_messaging';
 import type { FirebaseSettings } from '../hosted_settings';
+// The address of the push service worker, which Vite builds as a script of its own.
+// oxlint-disable-next-line import/default
 import messagingWorkerUrl from './firebase_messaging_sw.ts?worker&url';
 
 /** Runs an SDK call; its errors come out as `HostedServiceError` with the SDK's code. */
