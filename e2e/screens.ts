@@ -306,3 +306,31 @@ export async function pushRoute(page: Page, route: string): Promise<void> {
     void nav.toNamed(name);
   }, route);
 }
+
+/** Signs in and waits for the appointment list (a customer taps its appointments tab first). */
+export async function openAppointments(page: Page, email: string): Promise<void> {
+  await signInTo(page, email, '/dashboard');
+  const tab = page.getByRole('button', { name: 'Agendamentos', exact: true });
+  if (await tab.isVisible()) await tab.tap();
+  await expect(page.getByTestId('schedule-list').or(page.getByTestId('empty-schedules'))).toBeVisible({
+    timeout: 10_000,
+  });
+}
+
+/** The card of one appointment in the list on screen. */
+export function appointmentCard(page: Page, scheduleId: number) {
+  return page.locator(`[data-schedule-id="${scheduleId}"]`);
+}
+
+/** Opens an appointment from the list and waits for its details to finish loading. */
+export async function openAppointment(page: Page, scheduleId: number): Promise<void> {
+  await appointmentCard(page, scheduleId).tap();
+  await expect(page.locator(`[data-route="/schedule/${scheduleId}"]`)).toBeVisible();
+  await expect(page.getByTestId('page-loading')).toHaveCount(0);
+}
+
+/** Selects a tab of the appointment details by its name ("Status", "Mapa", …). */
+export async function openDetailsTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name }).tap();
+  await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+}

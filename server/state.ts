@@ -4,6 +4,8 @@ import type { ComplaintsState } from './seed_complaints.ts';
 import { seedNotifications } from './seed_notifications.ts';
 import type { NotificationsState } from './seed_notifications.ts';
 import type { IdentityState } from './seed_accounts.ts';
+import { scheduleAccounts, seedSchedules } from './seed_schedules.ts';
+import type { ScheduleFeatureState } from './seed_schedules.ts';
 import { seedTerminal } from './seed_terminal.ts';
 import type { TerminalState } from './seed_terminal.ts';
 import type { DemoAccount } from './records.ts';
@@ -20,6 +22,8 @@ export interface StandinState {
   identity: IdentityState;
   /** The terminal's business records: appointments, line-up, balances, movements, indicators. */
   terminal: TerminalState;
+  /** The appointment screens' documents, notifications and long list. */
+  schedules: ScheduleFeatureState;
   /** The drivers' complaints and the registration forms received. */
   complaints: ComplaintsState;
   /** The users' notifications of the app back end. */
@@ -28,10 +32,12 @@ export interface StandinState {
 
 /** A fresh copy of the starting data. Every call builds new objects, so no two states share records. */
 export function seed(): StandinState {
+  const terminal = seedTerminal();
   return {
-    accounts: seedAccounts(),
+    accounts: [...seedAccounts(), ...scheduleAccounts()],
     identity: seedIdentity(),
-    terminal: seedTerminal(),
+    terminal,
+    schedules: seedSchedules(terminal),
     complaints: seedComplaints(),
     notifications: seedNotifications(),
   };

@@ -3,6 +3,7 @@ import type { StandinEnv } from '../standin_env.ts';
 import { accountRoutes } from './account.ts';
 import { balanceMovementRoutes } from './balance_movement.ts';
 import { kpiHistoryRoutes } from './kpi_history.ts';
+import { scheduleRoutes } from './schedules.ts';
 import { complaintRoutes } from './complaints.ts';
 import { notificationRoutes } from './notifications.ts';
 import { sessionRoutes } from './session.ts';
@@ -19,6 +20,7 @@ export function appBackend(): Hono<StandinEnv> {
   api.route('/', accountRoutes);
   api.route('/', balanceMovementRoutes);
   api.route('/', kpiHistoryRoutes);
+  api.route('/', scheduleRoutes);
   api.route('/', complaintRoutes);
   api.route('/', notificationRoutes);
   return api;
