@@ -8,9 +8,10 @@ import type { StandinEnv } from '../standin_env.ts';
 import { appBackend } from './index.ts';
 
 let app: Hono<StandinEnv>;
+let registry: SandboxRegistry;
 
 beforeEach(() => {
-  const registry = new SandboxRegistry();
+  registry = new SandboxRegistry();
   app = new Hono<StandinEnv>();
   app.use('*', sandboxMiddleware(registry, false));
   app.route('/api', appBackend());
@@ -80,5 +81,38 @@ describe('the notifications of the app back end', () => {
     await get('/api/notifications/getNotificationDetails?id=', driver, 404);
     await get('/api/notifications/getLastNotificationsByUserId', 'nobody', 401);
     expect((await app.request('/api/notifications/images/unknown.png')).status).toBe(404);
+  });
+
+  it("answers an appointment's notification to who may see the appointment, with its id", async () => {
+    const driver = await tokenOf(DEMO_EMAILS.driver);
+    const byAppointment = registry.defaultSandbox.state.schedules.notifications;
+    const candidates = [...byAppointment.entries()].flatMap(([scheduleId, list]) =>
+      list.map((notification) => ({ scheduleId, id: String(notification._id) })),
+    );
+    const answers = await Promise.all(
+      candidates.map(async ({ scheduleId, id }) => {
+        const response = await app.request(
+          `/api/notifications/getNotificationDetails?id=${encodeURIComponent(id)}`,
+          {
+            headers: { authorization: `Bearer ${driver}` },
+          },
+        );
+        return {
+          scheduleId,
+          status: response.status,
+          body: response.ok ? ((await response.json()) as Item) : undefined,
+        };
+      }),
+    );
+    const seen = answers.filter((answer) => answer.status === 200);
+    expect(seen.length).toBeGreaterThan(0);
+    for (const answer of seen) expect(answer.body?.scheduleId).toBe(answer.scheduleId);
+    const stockholder = await tokenOf(DEMO_EMAILS.stockholder);
+    const first = candidates.find(({ scheduleId }) => scheduleId === seen[0]!.scheduleId)!;
+    await get(
+      `/api/notifications/getNotificationDetails?id=${encodeURIComponent(first.id)}`,
+      stockholder,
+      404,
+    );
   });
 });

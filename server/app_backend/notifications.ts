@@ -6,12 +6,14 @@ import { LATEST_NOTIFICATIONS, NOTIFICATION_IMAGES } from '../seed_notifications
 import type { StoredNotification } from '../seed_notifications.ts';
 import type { StandinEnv } from '../standin_env.ts';
 import type { JsonObject, JsonValue } from '../state.ts';
+import { schedulesOf } from './schedules.ts';
 import { signedIn } from './tokens.ts';
 
 /**
  * "/notifications/..." of the app back end: the signed-in user's latest and all notifications,
  * newest first, and one notification's details (404 for another user's), with the images the
- * details point at.
+ * details point at. The details also answer the notifications of the appointments the user may
+ * see (the appointment details' tab opens them here), with the appointment's id.
  */
 export const notificationRoutes = new Hono<StandinEnv>();
 
@@ -54,13 +56,28 @@ notificationRoutes.get('/notifications/getAllNotificationsByUserId', (c) => {
   return c.json(notifications.map(listItemOf));
 });
 
+/** A notification of one of the user's appointments, with the appointment it belongs to. */
+function appointmentNotification(c: Context<StandinEnv>, id: string): JsonObject | undefined {
+  const session = signedIn(c);
+  if (session instanceof Response) return undefined;
+  const byAppointment = c.get('state').schedules.notifications;
+  for (const schedule of schedulesOf(c, session.account)) {
+    const scheduleId = schedule.item.idAgendamento as number;
+    const found = byAppointment.get(scheduleId)?.find((notification) => notification._id === id);
+    if (found) return { ...found, scheduleId };
+  }
+  return undefined;
+}
+
 notificationRoutes.get('/notifications/getNotificationDetails', (c) => {
   const notifications = ownNotifications(c);
   if (notifications instanceof Response) return notifications;
   const id = c.req.query('id') ?? '';
   const found = notifications.find((notification) => notification.record._id === id);
-  if (!found) return errorResponse(c, 404, 'Notificação não encontrada');
-  return c.json(detailsOf(c, found));
+  if (found) return c.json(detailsOf(c, found));
+  const ofAppointment = appointmentNotification(c, id);
+  if (ofAppointment) return c.json(ofAppointment);
+  return errorResponse(c, 404, 'Notificação não encontrada');
 });
 
 notificationRoutes.get(`${IMAGES_PATH}/:file`, (c) => {

@@ -60,8 +60,11 @@ describe('NotificationsDetailsModel', () => {
     ).toBe(false);
   });
 
-  it('reads the list record with every key required', () => {
-    expect(NotificationsModel.fromJson(notificationJson('n', { type: 'complaint' })).type).toBe('complaint');
+  it('reads the list record with every key required, and writes it back', () => {
+    const json = notificationJson('n', { type: 'complaint', date: '2024-03-01T12:00:00.000Z' });
+    const notification = NotificationsModel.fromJson(json);
+    expect(notification.toJson()).toEqual(json);
+    expect(notification.hashCode).toBe(NotificationsModel.fromJson({ ...json }).hashCode);
     expect(() => NotificationsModel.fromJson({ ...notificationJson('n'), description: undefined })).toThrow();
   });
 });
