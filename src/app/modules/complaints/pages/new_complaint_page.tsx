@@ -1,7 +1,7 @@
 /** "/new-complaint": the complaint form, its attachment and the send button. */
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
-import { AppColors } from '@/constants/theme/app_colors';
+import { AppColors, appFontFamily } from '@/constants/theme/app_colors';
 import { useFind } from '@/core/route_context';
 import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
 import { AppBarBackButton } from '@/shared/widgets/app_bars/app_bar_back_button';
@@ -126,7 +126,14 @@ const AttachmentArea = observer(function AttachmentArea({
       )}
       <ButtonBase
         onClick={() => void controller.onTapAttached()}
-        sx={{ justifyContent: 'flex-start', gap: 1.5, py: 1, borderRadius: '8px', alignSelf: 'flex-start' }}
+        sx={{
+          justifyContent: 'flex-start',
+          gap: 1.5,
+          py: 1,
+          borderRadius: '8px',
+          alignSelf: 'flex-start',
+          fontFamily: appFontFamily,
+        }}
       >
         <span
           style={{

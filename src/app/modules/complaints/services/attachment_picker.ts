@@ -36,14 +36,29 @@ function mediaPath(result: MediaResult, fallbackName: string): string {
   return `${fallbackName}.${result.metadata?.format ?? 'jpeg'}`;
 }
 
+/** The bytes of a base64 text. */
+function decodeBase64(text: string, type: string): Blob {
+  return new Blob([Uint8Array.from(atob(text), (character) => character.charCodeAt(0))], { type });
+}
+
+/**
+ * The picked picture's bytes. On the device they are read from the picture's web address; in the
+ * browser the plugin hands the whole picture over as base64 (its blob address is not fetched: the
+ * page's policy allows no connection to blob addresses).
+ */
 async function readMedia(
   result: MediaResult | undefined,
   fallbackName: string,
 ): Promise<PickedFile | undefined> {
-  if (result?.webPath === undefined) return undefined;
+  if (result === undefined) return undefined;
+  const path = mediaPath(result, fallbackName);
+  if ((result.uri === undefined || result.uri === '') && result.thumbnail !== undefined) {
+    return { path, bytes: decodeBase64(result.thumbnail, `image/${result.metadata?.format ?? 'jpeg'}`) };
+  }
+  if (result.webPath === undefined) return undefined;
   const response = await fetch(result.webPath);
   if (!response.ok) throw new Error('The picked image could not be read');
-  return { path: mediaPath(result, fallbackName), bytes: await response.blob() };
+  return { path, bytes: await response.blob() };
 }
 
 async function unlessCancelled<T>(pick: () => Promise<T>): Promise<T | undefined> {

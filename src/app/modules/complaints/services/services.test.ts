@@ -51,11 +51,15 @@ describe('DeviceAttachmentPicker', () => {
     expect(await photo?.bytes.text()).toBe('jpeg-bytes');
   });
 
-  it('names a browser image after its format, and picks one image of the gallery', async () => {
+  it('takes a browser image from its base64, named after its format, one image of the gallery', async () => {
     const chooseFromGallery = vi.fn(async () => ({
-      results: [media({ webPath: 'blob:x', metadata: { format: 'png' } })],
+      results: [media({ webPath: 'blob:x', thumbnail: btoa('png-bytes'), metadata: { format: 'png' } })],
     }));
-    expect((await picker({ chooseFromGallery }).pickImage())?.path).toBe('imagem.png');
+    const image = await picker({ chooseFromGallery }).pickImage();
+    expect(image?.path).toBe('imagem.png');
+    expect(await image?.bytes.text()).toBe('png-bytes');
+    expect(image?.bytes.type).toBe('image/png');
+    expect(fetch).not.toHaveBeenCalled();
     expect(chooseFromGallery).toHaveBeenCalledWith(
       expect.objectContaining({ allowMultipleSelection: false }),
     );

@@ -4,7 +4,7 @@
  * on it runs `onTap`.
  */
 import ButtonBase from '@mui/material/ButtonBase';
-import { AppColors } from '@/constants/theme/app_colors';
+import { AppColors, appFontFamily } from '@/constants/theme/app_colors';
 import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
 import attachIcon from '@/shared/widgets/icons/attach.svg';
 import closeIcon from '@/shared/widgets/icons/close.svg';
@@ -37,6 +37,7 @@ export function AttachementCard({ fileName, extension, onTap, showClose }: Attac
         justifyContent: 'flex-start',
         border: '1px solid #DFE2E8',
         borderRadius: '8px',
+        fontFamily: appFontFamily,
       }}
     >
       <AppIconWidget asset={attachIcon} color={AppColors.brandAmber} size={22} />
