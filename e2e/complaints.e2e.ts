@@ -105,6 +105,7 @@ test.describe('complaints', () => {
       page,
       standin,
     }) => {
+      test.slow(); // sign-in, the appointments, the list, the form, the chooser and the list again
       await openComplaints(page);
       const listCalls = (await standin.calls(LIST)).length;
       await openNewComplaint(page);
@@ -144,6 +145,7 @@ test.describe('complaints', () => {
     page,
     standin,
   }) => {
+    test.slow(); // sign-in, the list, the form, the chooser and two sends
     await openComplaints(page);
     await openNewComplaint(page);
     await fillForm(page);
