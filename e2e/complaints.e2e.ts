@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { TEXT_PARTS } from '../server/app_backend/complaints.ts';
 import { bookletPdf } from '../server/hosted/booklet_pdf.ts';
 import { samplePng } from '../server/sample_png.ts';
 import { expect, test } from './fixtures.ts';
@@ -21,23 +22,6 @@ const FILES = {
   image: Buffer.from(samplePng(32, 32, '#57BA47')),
   pdf: Buffer.from(bookletPdf('Nota fiscal')),
 };
-
-/** The text parts every registration carries, by name. */
-const TEXT_PARTS = [
-  'userId',
-  'name',
-  'email',
-  'title',
-  'description',
-  'date',
-  'phone',
-  'cnpj',
-  'occurrenceDate',
-  'product',
-  'invoiceNumber',
-  'vehiclePlate',
-  'schedule',
-];
 
 function form(page: Page) {
   return routePage(page, '/new-complaint');

@@ -1,37 +1,21 @@
 // @vitest-environment node
-import { Hono } from 'hono';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SandboxRegistry, sandboxMiddleware } from '../control.ts';
-import { DEMO_EMAILS, DEMO_PASSWORD } from '../seed_accounts.ts';
-import type { StandinEnv } from '../standin_env.ts';
-import type { StandinState } from '../state.ts';
-import { appBackend } from './index.ts';
+import { DEMO_EMAILS } from '../seed_accounts.ts';
+import { appBackendHarness, type AppBackendHarness } from './app_backend_harness.ts';
 
-let registry: SandboxRegistry;
-let app: Hono<StandinEnv>;
+let harness: AppBackendHarness;
+let app: AppBackendHarness['app'];
 
 beforeEach(() => {
-  registry = new SandboxRegistry();
-  app = new Hono<StandinEnv>();
-  app.use('*', sandboxMiddleware(registry, false));
-  app.route('/api', appBackend());
+  harness = appBackendHarness();
+  app = harness.app;
 });
 
-const state = (): StandinState => registry.defaultSandbox.state;
+const state = () => harness.state();
 
-async function tokenOf(email: string): Promise<string> {
-  const response = await app.request('/api/auth/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { access_token: string }).access_token;
-}
+const tokenOf = (email: string) => harness.tokenOf(email);
 
-function get(path: string, token: string): Promise<Response> {
-  return Promise.resolve(app.request(path, { headers: { authorization: `Bearer ${token}` } }));
-}
+const get = (path: string, token: string) => harness.get(path, token);
 
 const FIELDS: Record<string, string> = {
   userId: 'app-user-3001',

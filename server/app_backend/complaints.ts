@@ -18,7 +18,7 @@ import { signedIn } from './tokens.ts';
 export const complaintRoutes = new Hono<StandinEnv>();
 
 /** The text parts of a registration, each sent exactly once. */
-const TEXT_PARTS = [
+export const TEXT_PARTS = [
   'userId',
   'name',
   'email',

@@ -1,30 +1,18 @@
 // @vitest-environment node
-import { Hono } from 'hono';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SandboxRegistry, sandboxMiddleware } from '../control.ts';
-import { DEMO_EMAILS, DEMO_PASSWORD } from '../seed_accounts.ts';
+import { DEMO_EMAILS } from '../seed_accounts.ts';
+import { appBackendHarness, type AppBackendHarness } from './app_backend_harness.ts';
 import { LATEST_NOTIFICATIONS } from '../seed_notifications.ts';
-import type { StandinEnv } from '../standin_env.ts';
-import { appBackend } from './index.ts';
 
-let app: Hono<StandinEnv>;
-let registry: SandboxRegistry;
+let harness: AppBackendHarness;
+let app: AppBackendHarness['app'];
 
 beforeEach(() => {
-  registry = new SandboxRegistry();
-  app = new Hono<StandinEnv>();
-  app.use('*', sandboxMiddleware(registry, false));
-  app.route('/api', appBackend());
+  harness = appBackendHarness();
+  app = harness.app;
 });
 
-async function tokenOf(email: string): Promise<string> {
-  const response = await app.request('/api/auth/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  return ((await response.json()) as { access_token: string }).access_token;
-}
+const tokenOf = (email: string) => harness.tokenOf(email);
 
 async function get<T>(path: string, token: string, status = 200): Promise<T> {
   const response = await app.request(path, { headers: { authorization: `Bearer ${token}` } });
@@ -85,7 +73,7 @@ describe('the notifications of the app back end', () => {
 
   it("answers an appointment's notification to who may see the appointment, with its id", async () => {
     const driver = await tokenOf(DEMO_EMAILS.driver);
-    const byAppointment = registry.defaultSandbox.state.schedules.notifications;
+    const byAppointment = harness.state().schedules.notifications;
     const candidates = [...byAppointment.entries()].flatMap(([scheduleId, list]) =>
       list.map((notification) => ({ scheduleId, id: String(notification._id) })),
     );

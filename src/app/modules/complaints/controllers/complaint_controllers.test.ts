@@ -10,21 +10,12 @@ import { AppDateTime } from '@/utils/app_date_time';
 import { deferred } from '../../../../../test/deferred';
 import { RegisterAnswerComplantModel } from '../models/register_complaints_model';
 import { DETAILS_PATH, IN_PROGRESS_PATH } from '../repositories/complaints_repository';
-import { startComplaintsSession, type ComplaintsSession } from '../testing/complaints_session';
+import { complaintJson, startComplaintsSession, type ComplaintsSession } from '../testing/complaints_session';
 import { AnswerComplaintsController } from './answer_complaints_controller';
 import { COMPLAINT_DETAILS_LOAD_ERROR, ComplaintDetailsController } from './complaint_details_controller';
 import { COMPLAINTS_LOAD_ERROR, ComplaintsController } from './complaints_controller';
 
-const ITEM = {
-  id: 'c-1',
-  documentId: 1045,
-  documentName: 'CH-1045',
-  title: 'Demora no gate',
-  date: '2024-03-05T17:07:00.000Z',
-  description: 'Esperei.',
-  status: 'inProgress',
-  haveNewMessage: false,
-};
+const ITEM = complaintJson();
 
 const DETAILS = {
   ...ITEM,

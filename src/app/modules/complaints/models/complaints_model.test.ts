@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { complaintJson } from '../testing/complaints_session';
 import { AppDateTime } from '@/utils/app_date_time';
 import {
   ComplaintDetailsModel,
@@ -8,16 +9,7 @@ import {
 } from './complaints_model';
 import { RegisterAnswerComplantModel, RegisterComplaintsModel } from './register_complaints_model';
 
-const ITEM = {
-  id: 'c-1',
-  documentId: 1045,
-  documentName: 'CH-1045',
-  title: 'Demora no gate',
-  date: '2024-03-05T17:07:00.000Z',
-  description: 'Esperei duas horas.',
-  status: 'inProgress',
-  haveNewMessage: true,
-};
+const ITEM = complaintJson({ description: 'Esperei duas horas.', haveNewMessage: true });
 
 const DETAILS = {
   id: 'c-1',

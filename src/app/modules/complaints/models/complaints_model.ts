@@ -6,9 +6,10 @@
  * answer fails; numbers of documents and answers may arrive as any JSON number and are
  * truncated to whole numbers.
  */
-import { ValueRecord, type RecordFields } from '@/models/value_record';
+import type { RecordFields } from '@/models/value_record';
 import type { AppDateTime } from '@/utils/app_date_time';
 import { readRecord, type JsonReader } from '@/utils/json_reader';
+import { ComplaintRecord } from './complaint_record';
 
 export const ComplaintStatus = {
   inProgress: 'inProgress',
@@ -48,28 +49,6 @@ function requiredDate(r: JsonReader, key: string): AppDateTime {
 
 function readStatus(r: JsonReader): ComplaintStatus {
   return r.enumByName('status', complaintStatuses, 'ComplaintStatus');
-}
-
-/** Base of the records: value equality, hash and text form from the fields in order. */
-abstract class ComplaintRecord {
-  protected abstract get recordName(): string;
-  protected abstract get fields(): RecordFields;
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ComplaintRecord &&
-      other.recordName === this.recordName &&
-      ValueRecord.equals(this.fields, other.fields)
-    );
-  }
-
-  get hashCode(): number {
-    return ValueRecord.hash(this.recordName, this.fields);
-  }
-
-  toString(): string {
-    return ValueRecord.text(this.recordName, this.fields);
-  }
 }
 
 export interface ComplaintsModelFields {

@@ -2,8 +2,9 @@
  * The request records of the complaints: a new complaint, sent as the text parts of a multipart
  * form, and an answer to a complaint. Their JSON keys are the field names, in this order.
  */
-import { ValueRecord, type RecordFields } from '@/models/value_record';
+import type { RecordFields } from '@/models/value_record';
 import type { AppDateTime } from '@/utils/app_date_time';
+import { ComplaintRecord } from './complaint_record';
 
 /** Where an attachment comes from. */
 export const ComplaintType = {
@@ -38,7 +39,7 @@ export type RegisterComplaintsJson = {
   readonly [key in keyof RegisterComplaintsModelFields]: string | number | null;
 };
 
-export class RegisterComplaintsModel {
+export class RegisterComplaintsModel extends ComplaintRecord {
   readonly userId: string;
   readonly name: string;
   readonly email: string;
@@ -54,6 +55,7 @@ export class RegisterComplaintsModel {
   readonly schedule: number | null;
 
   constructor(fields: RegisterComplaintsModelFields) {
+    super();
     this.userId = fields.userId;
     this.name = fields.name;
     this.email = fields.email;
@@ -88,20 +90,12 @@ export class RegisterComplaintsModel {
     };
   }
 
-  private get fields(): RecordFields {
+  protected get recordName(): string {
+    return 'RegisterComplaintsModel';
+  }
+
+  protected get fields(): RecordFields {
     return Object.entries({ ...this.toJson(), date: this.date });
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof RegisterComplaintsModel && ValueRecord.equals(this.fields, other.fields);
-  }
-
-  get hashCode(): number {
-    return ValueRecord.hash('RegisterComplaintsModel', this.fields);
-  }
-
-  toString(): string {
-    return ValueRecord.text('RegisterComplaintsModel', this.fields);
   }
 }
 
@@ -115,7 +109,7 @@ export interface RegisterAnswerComplantModelFields {
 }
 
 /** An answer to a complaint, handed back by the answer page to whoever opened it. */
-export class RegisterAnswerComplantModel {
+export class RegisterAnswerComplantModel extends ComplaintRecord {
   readonly name: string;
   readonly email: string;
   readonly documentId: number;
@@ -124,6 +118,7 @@ export class RegisterAnswerComplantModel {
   readonly description: string;
 
   constructor(fields: RegisterAnswerComplantModelFields) {
+    super();
     this.name = fields.name;
     this.email = fields.email;
     this.documentId = fields.documentId;
@@ -144,19 +139,11 @@ export class RegisterAnswerComplantModel {
     };
   }
 
-  private get fields(): RecordFields {
+  protected get recordName(): string {
+    return 'RegisterAnswerComplantModel';
+  }
+
+  protected get fields(): RecordFields {
     return Object.entries({ ...this.toJson(), date: this.date });
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof RegisterAnswerComplantModel && ValueRecord.equals(this.fields, other.fields);
-  }
-
-  get hashCode(): number {
-    return ValueRecord.hash('RegisterAnswerComplantModel', this.fields);
-  }
-
-  toString(): string {
-    return ValueRecord.text('RegisterAnswerComplantModel', this.fields);
   }
 }

@@ -7,22 +7,13 @@ import { ComplaintDetailsController } from '../controllers/complaint_details_con
 import { ComplaintsController } from '../controllers/complaints_controller';
 import { NewComplaintController } from '../controllers/new_complaint_controller';
 import { ComplaintDetailsModel, ComplaintsModel } from '../models/complaints_model';
-import { startComplaintsSession, type ComplaintsSession } from '../testing/complaints_session';
+import { complaintJson, startComplaintsSession, type ComplaintsSession } from '../testing/complaints_session';
 import { AttachementCard } from '../widgets/attachement_card';
 import { ComplaintDetailsPage } from './complaint_details_page';
 import { ComplaintsPage } from './complaints_page';
 import { NewComplaintPage } from './new_complaint_page';
 
-const ITEM = {
-  id: 'c-1',
-  documentId: 1045,
-  documentName: 'CH-1045',
-  title: 'Demora no gate',
-  date: '2024-03-05T17:07:00.000Z',
-  description: 'Esperei.',
-  status: 'inProgress',
-  haveNewMessage: true,
-};
+const ITEM = complaintJson({ haveNewMessage: true });
 
 let session: ComplaintsSession;
 

@@ -3,19 +3,10 @@ import { AppDateTime } from '@/utils/app_date_time';
 import type { ComplaintFile } from '../models/complaint_file';
 import { RegisterComplaintsModel } from '../models/register_complaints_model';
 import type { Answer } from '@/app/data/api/testing/fake_back_end';
-import { startComplaintsSession, type ComplaintsSession } from '../testing/complaints_session';
+import { complaintJson, startComplaintsSession, type ComplaintsSession } from '../testing/complaints_session';
 import { DETAILS_PATH, IN_PROGRESS_PATH, REGISTER_PATH } from './complaints_repository';
 
-const ITEM = {
-  id: 'c-1',
-  documentId: 1045,
-  documentName: 'CH-1045',
-  title: 'Demora no gate',
-  date: '2024-03-05T17:07:00.000Z',
-  description: 'Esperei.',
-  status: 'inProgress',
-  haveNewMessage: false,
-};
+const ITEM = complaintJson();
 
 const COMPLAINT = new RegisterComplaintsModel({
   userId: 'app-user-3001',

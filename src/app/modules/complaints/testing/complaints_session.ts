@@ -57,3 +57,18 @@ export function startComplaintsSession(user: VelmoraUserFields = {}): Complaints
   });
   return { backEnd, repository, authService, snackbars };
 }
+
+/** One complaint of the in-progress list, in the back end's form. */
+export function complaintJson(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 'c-1',
+    documentId: 1045,
+    documentName: 'CH-1045',
+    title: 'Demora no gate',
+    date: '2024-03-05T17:07:00.000Z',
+    description: 'Esperei.',
+    status: 'inProgress',
+    haveNewMessage: false,
+    ...fields,
+  };
+}

@@ -46,6 +46,7 @@ import type { HostedFiles } from '../hosted_files';
 import { MessageStreams, RemoteMessage } from '../hosted_messaging';
 import type { HostedMessaging, HostedPermission } from '../hosted_messaging';
 import type { FirebaseSettings } from '../hosted_settings';
+import { firebaseAppOptions } from './firebase_app_options';
 // The address of the push service worker, which Vite builds as a script of its own.
 // oxlint-disable-next-line import/default
 import messagingWorkerUrl from './firebase_messaging_sw.ts?worker&url';
@@ -287,14 +288,7 @@ export interface FirebaseServiceSet {
 
 /** Brings up the Firebase app and its services from the project settings. */
 export function createFirebaseServices(settings: FirebaseSettings): FirebaseServiceSet {
-  const app = initializeApp({
-    apiKey: settings.apiKey,
-    authDomain: settings.authDomain,
-    projectId: settings.projectId,
-    storageBucket: settings.storageBucket,
-    messagingSenderId: settings.messagingSenderId,
-    appId: settings.appId,
-  });
+  const app = initializeApp(firebaseAppOptions(settings));
   const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
   return {
     auth: new FirebaseHostedAuth(auth),

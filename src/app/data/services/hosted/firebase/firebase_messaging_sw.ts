@@ -7,15 +7,6 @@
 import { initializeApp } from 'firebase/app';
 import { getMessaging } from 'firebase/messaging/sw';
 import { readFirebaseSettings } from '../hosted_settings';
+import { firebaseAppOptions } from './firebase_app_options';
 
-const settings = readFirebaseSettings();
-getMessaging(
-  initializeApp({
-    apiKey: settings.apiKey,
-    authDomain: settings.authDomain,
-    projectId: settings.projectId,
-    storageBucket: settings.storageBucket,
-    messagingSenderId: settings.messagingSenderId,
-    appId: settings.appId,
-  }),
-);
+getMessaging(initializeApp(firebaseAppOptions(readFirebaseSettings())));
