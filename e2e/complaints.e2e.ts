@@ -117,7 +117,7 @@ test.describe('complaints', () => {
         file: { type: 'application/octet-stream', size: source.file.buffer.length },
       });
       expect(String(sent?.date)).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/);
-      expect(String((sent?.file as { name: string }).name)).toMatch(source.sentAs);
+      expect(String((sent?.file as { name?: string } | undefined)?.name)).toMatch(source.sentAs);
       await expect.poll(async () => (await standin.calls(LIST)).length).toBeGreaterThan(listCalls);
       await expect(routePage(page, '/complaints').getByTestId('complaints-card').first()).toContainText(
         'Demora na liberação do gate',
