@@ -62,13 +62,14 @@ export function NotificationsCard({
             </span>
             <span
               aria-hidden
+              data-testid="unread-dot"
               style={{
                 width: 8,
                 height: 8,
                 marginTop: 6,
                 borderRadius: '50%',
                 background: AppColors.brandAmber,
-                visibility: 'hidden',
+                visibility: isUnread ? 'visible' : 'hidden',
                 flexShrink: 0,
               }}
             />

@@ -7,7 +7,8 @@ import { registry } from '@/core/registry';
 import { NotificationsModel } from '@/models/notifications_model';
 import chat from '@/shared/widgets/icons/chat.svg';
 import { NOTIFICATION_LOOKS } from '@/shared/widgets/notification_looks';
-import { setDeviceTimeZone } from '@/utils/app_date_time';
+import { NotificationsCard } from '@/shared/widgets/notifications_card';
+import { AppDateTime, setDeviceTimeZone } from '@/utils/app_date_time';
 import { AllNotificationsController } from '../controllers/all_notifications_controller';
 import { NotificationsController } from '../controllers/notifications_controller';
 import { NotificationsDetailsController } from '../controllers/notifications_details_controller';
@@ -151,5 +152,24 @@ describe('the details page', () => {
     render(<NotificationsDetailsPage />);
     expect(screen.queryByTestId('notification-card')).toBeNull();
     expect(screen.getByText('Notificação')).toBeVisible();
+  });
+});
+
+describe('NotificationsCard', () => {
+  it.each([
+    [true, 'visible'],
+    [false, 'hidden'],
+  ])('with the unread flag %s keeps its dot %s', (isUnread, visibility) => {
+    render(
+      <NotificationsCard
+        title="Aviso"
+        date={AppDateTime.utc(2024, 3, 1, 12)}
+        description="Texto"
+        isUnread={isUnread}
+        onTap={() => undefined}
+        circleColor="#447AD1"
+      />,
+    );
+    expect(screen.getByTestId('unread-dot').style.visibility).toBe(visibility);
   });
 });
