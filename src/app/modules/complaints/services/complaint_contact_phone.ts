@@ -8,8 +8,10 @@ export const DEFAULT_COMPLAINT_CONTACT_PHONE = '+551332951200';
 
 const INTERNATIONAL_PHONE = /^\+\d{8,15}$/;
 
-export function readComplaintContactPhone(env: Readonly<Record<string, unknown>> = import.meta.env): string {
-  const value = env.VITE_COMPLAINT_CONTACT_PHONE;
+/** The setting's value; this build's unless given (the bundler puts the value in place of the name). */
+export function readComplaintContactPhone(
+  value: unknown = import.meta.env.VITE_COMPLAINT_CONTACT_PHONE,
+): string {
   const phone = typeof value === 'string' ? value.trim() : '';
   return INTERNATIONAL_PHONE.test(phone) ? phone : DEFAULT_COMPLAINT_CONTACT_PHONE;
 }

@@ -16,7 +16,7 @@ describe('readComplaintContactPhone', () => {
     ['', DEFAULT_COMPLAINT_CONTACT_PHONE],
     [undefined, DEFAULT_COMPLAINT_CONTACT_PHONE],
   ])('reads %j as %s', (value, phone) => {
-    expect(readComplaintContactPhone({ VITE_COMPLAINT_CONTACT_PHONE: value })).toBe(phone);
+    expect(readComplaintContactPhone(value)).toBe(phone);
   });
 });
 
