@@ -1,9 +1,11 @@
-import { seedAccounts, seedIdentity } from './seed_accounts.ts';
+import { DEMO_EMAILS, seedAccounts, seedIdentity } from './seed_accounts.ts';
 import { seedComplaints } from './seed_complaints.ts';
 import type { ComplaintsState } from './seed_complaints.ts';
 import { seedNotifications } from './seed_notifications.ts';
 import type { NotificationsState } from './seed_notifications.ts';
 import type { IdentityState } from './seed_accounts.ts';
+import { seedKpisStockholder } from './seed_kpis_stockholder.ts';
+import type { KpisStockholderState } from './seed_kpis_stockholder.ts';
 import { scheduleAccounts, seedSchedules } from './seed_schedules.ts';
 import type { ScheduleFeatureState } from './seed_schedules.ts';
 import { seedTerminal } from './seed_terminal.ts';
@@ -24,6 +26,8 @@ export interface StandinState {
   terminal: TerminalState;
   /** The appointment screens' documents, notifications and long list. */
   schedules: ScheduleFeatureState;
+  /** The stockholders' indicator menu, the indicators' charts and each user's favourites. */
+  kpisStockholder: KpisStockholderState;
   /** The drivers' complaints and the registration forms received. */
   complaints: ComplaintsState;
   /** The users' notifications of the app back end. */
@@ -38,6 +42,7 @@ export function seed(): StandinState {
     identity: seedIdentity(),
     terminal,
     schedules: seedSchedules(terminal),
+    kpisStockholder: seedKpisStockholder(DEMO_EMAILS.stockholder),
     complaints: seedComplaints(),
     notifications: seedNotifications(),
   };

@@ -3,6 +3,7 @@ import type { StandinEnv } from '../standin_env.ts';
 import { accountRoutes } from './account.ts';
 import { balanceMovementRoutes } from './balance_movement.ts';
 import { kpiHistoryRoutes } from './kpi_history.ts';
+import { kpisStockholderRoutes } from './kpis_stockholder.ts';
 import { scheduleRoutes } from './schedules.ts';
 import { complaintRoutes } from './complaints.ts';
 import { notificationRoutes } from './notifications.ts';
@@ -21,6 +22,7 @@ export function appBackend(): Hono<StandinEnv> {
   api.route('/', balanceMovementRoutes);
   api.route('/', kpiHistoryRoutes);
   api.route('/', scheduleRoutes);
+  api.route('/', kpisStockholderRoutes);
   api.route('/', complaintRoutes);
   api.route('/', notificationRoutes);
   return api;

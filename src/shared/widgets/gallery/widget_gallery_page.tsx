@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import background from '@/assets/images/background.svg';
 import darkLogo from '@/assets/images/dark_logo.svg';
 import tinyLogo from '@/assets/images/tiny_logo.svg';
@@ -75,6 +75,11 @@ import { LargeSwitch, LargeSwitchOptions } from '../selection_controls/large_swi
 import { AppSnackBar } from '../snackbar/app_snack_bar';
 import { TagChip } from '../tag_chip';
 import { VelmoraContactInfo } from '../velmora_contact_info';
+
+// The stockholders' indicator views, with ECharts, load with the gallery's last section.
+const KpiViewsGallery = lazy(
+  () => import('@/app/modules/kpis_stockholder/widgets/gallery/kpi_views_gallery'),
+);
 
 const cpfMask = new MaskFormatter(CPF_MASK);
 const bannerIndex = cell(0);
@@ -382,6 +387,12 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
             <p style={{ margin: 16, color: AppColors.navy }}>Conteúdo curto: o botão fica embaixo.</p>
           </ScrollableWithBottomWidget>
         </div>
+      </Section>
+
+      <Section title="Indicadores de acionistas">
+        <Suspense fallback={null}>
+          <KpiViewsGallery />
+        </Suspense>
       </Section>
     </div>
   );
