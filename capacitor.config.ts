@@ -1,5 +1,5 @@
 /// <reference types="@capacitor/local-notifications" />
-/// <reference types="@capacitor/push-notifications" />
+/// <reference types="@capacitor-firebase/messaging" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
@@ -15,7 +15,7 @@ const config: CapacitorConfig = {
     webContentsDebuggingEnabled: false,
   },
   plugins: {
-    PushNotifications: {
+    FirebaseMessaging: {
       // Messages that arrive in the foreground are shown by the app itself as local notifications,
       // so the plugin must not show them a second time.
       presentationOptions: [],

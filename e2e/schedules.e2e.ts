@@ -1,36 +1,21 @@
-import type { Locator, Page } from '@playwright/test';
 import { DEMO_EMAILS } from '../server/seed_accounts.ts';
 import { BULK_EMAIL } from '../server/seed_schedules.ts';
 import { expect, test } from './fixtures.ts';
 import type { Standin } from './fixtures.ts';
-import { appointmentCard, openAppointment, openAppointments, openDetailsTab } from './screens.ts';
+import {
+  appointmentCard,
+  openAppointment,
+  openAppointments,
+  openDetailsTab,
+  openedWindows,
+  recordOpenedWindows,
+  tapRow,
+} from './screens.ts';
 
 const PENDING = '/api/schedule/getPendingScheduleList';
 const FINISHED = '/api/schedule/getFinishedScheduleList';
 const TAGS = '/hosted/documents/schedule_tags';
 const SNACKBAR_TEXT = 'Erro ao carregar as operações pendentes';
-
-/** Records every address the app opens in a new window. */
-async function recordOpenedWindows(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    const open = window.open.bind(window);
-    window.open = (url?: string | URL, ...rest: unknown[]) => {
-      opened.push(String(url));
-      return open(url, ...(rest as [string?, string?]));
-    };
-  });
-}
-
-function openedWindows(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-}
-
-/** Taps a row drawn on a splash card, whose ripple button lies over it. */
-async function tapRow(row: Locator): Promise<void> {
-  await row.locator('xpath=..').getByRole('button').first().tap();
-}
 
 async function usageScreens(standin: Standin): Promise<unknown[]> {
   const calls = await standin.calls('/hosted/documents/app_usage');

@@ -433,3 +433,48 @@ export async function fillDriver(page: Page, document = '12345678909', foreign =
   await step.getByLabel(foreign ? 'Código ou passaporte' : 'CPF').fill(document);
   await expect(step.getByLabel('Nome')).toHaveValue(/\S/);
 }
+
+/** Records every address the app opens in a new window. */
+export async function recordOpenedWindows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, ...rest: unknown[]) => {
+      opened.push(String(url));
+      return open(url, ...(rest as [string?, string?]));
+    };
+  });
+}
+
+/** The addresses the app opened in a new window so far, oldest first. */
+export function openedWindows(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+/** Taps a row drawn on a splash card, whose ripple button lies over it. */
+export async function tapRow(row: Locator): Promise<void> {
+  await row.locator('xpath=..').getByRole('button').first().tap();
+}
+
+/** A driver signs in and opens the complaints from the chat icon of the appointments page. */
+export async function openComplaints(page: Page): Promise<void> {
+  await openAppointments(page, DEMO_EMAILS.driver);
+  await routePage(page, '/dashboard').getByRole('button', { name: 'Reclamações' }).tap();
+  await expect(routePage(page, '/complaints')).toBeVisible();
+  await expect(page.getByTestId('page-loading')).toHaveCount(0);
+}
+
+/** From the complaint list: "Abrir novo Chamado" and the empty form. */
+export async function openNewComplaint(page: Page): Promise<void> {
+  await routePage(page, '/complaints').getByRole('button', { name: 'Abrir novo Chamado' }).tap();
+  await expect(routePage(page, '/new-complaint')).toBeVisible();
+}
+
+/** Signs in and opens the latest notifications from the bell of the dashboard's app bar. */
+export async function openNotifications(page: Page, email: string): Promise<void> {
+  await openAppointments(page, email);
+  await routePage(page, '/dashboard').getByRole('button', { name: 'Notificações' }).tap();
+  await expect(routePage(page, '/notifications')).toBeVisible();
+  await expect(page.getByTestId('page-loading')).toHaveCount(0);
+}

@@ -1,6 +1,10 @@
 import { DEMO_EMAILS, seedAccounts, seedIdentity } from './seed_accounts.ts';
 import { seedCreateSchedule } from './seed_create_schedule.ts';
 import type { CreateScheduleState } from './seed_create_schedule.ts';
+import { seedComplaints } from './seed_complaints.ts';
+import type { ComplaintsState } from './seed_complaints.ts';
+import { seedNotifications } from './seed_notifications.ts';
+import type { NotificationsState } from './seed_notifications.ts';
 import type { IdentityState } from './seed_accounts.ts';
 import { seedKpisStockholder } from './seed_kpis_stockholder.ts';
 import type { KpisStockholderState } from './seed_kpis_stockholder.ts';
@@ -28,6 +32,10 @@ export interface StandinState {
   kpisStockholder: KpisStockholderState;
   /** What the appointment wizard's lookups find beyond the terminal's records. */
   createSchedule: CreateScheduleState;
+  /** The drivers' complaints and the registration forms received. */
+  complaints: ComplaintsState;
+  /** The users' notifications of the app back end. */
+  notifications: NotificationsState;
 }
 
 /** A fresh copy of the starting data. Every call builds new objects, so no two states share records. */
@@ -40,6 +48,8 @@ export function seed(): StandinState {
     schedules: seedSchedules(terminal),
     kpisStockholder: seedKpisStockholder(DEMO_EMAILS.stockholder),
     createSchedule: seedCreateSchedule(),
+    complaints: seedComplaints(),
+    notifications: seedNotifications(),
   };
 }
 

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_CONTACT_PHONE_1?: string;
   readonly VITE_CONTACT_PHONE_2?: string;
+  /** The phone sent with a complaint of a user who has none: "+" and digits. */
+  readonly VITE_COMPLAINT_CONTACT_PHONE?: string;
   /** The operator's external contact form, opened from the profile page. */
   readonly VITE_CONTACT_FORM_ADDRESS?: string;
   readonly VITE_APP_VERSION?: string;

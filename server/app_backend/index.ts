@@ -7,6 +7,8 @@ import { kpiHistoryRoutes } from './kpi_history.ts';
 import { kpisStockholderRoutes } from './kpis_stockholder.ts';
 import { scheduleRoutes } from './schedules.ts';
 import { lineupRoutes } from './lineup.ts';
+import { complaintRoutes } from './complaints.ts';
+import { notificationRoutes } from './notifications.ts';
 import { sessionRoutes } from './session.ts';
 import { userRoutes } from './users.ts';
 
@@ -25,5 +27,7 @@ export function appBackend(): Hono<StandinEnv> {
   api.route('/', kpisStockholderRoutes);
   api.route('/', lineupRoutes);
   api.route('/', createScheduleRoutes);
+  api.route('/', complaintRoutes);
+  api.route('/', notificationRoutes);
   return api;
 }

@@ -52,7 +52,7 @@ function branchIdsOf(c: Context<StandinEnv>, account: DemoAccount): number[] {
 }
 
 /** Every appointment the account may see. */
-function schedulesOf(c: Context<StandinEnv>, account: DemoAccount): TerminalSchedule[] {
+export function schedulesOf(c: Context<StandinEnv>, account: DemoAccount): TerminalSchedule[] {
   const id = quaydeskIdOf(account);
   const terminal = c.get('state').terminal.schedules;
   const all =

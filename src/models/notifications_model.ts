@@ -4,6 +4,7 @@
  */
 import { NotificationTypeExtension, notificationTypes } from '@/models/app_notification';
 import type { NotificationType } from '@/models/app_notification';
+import { ValueRecord } from '@/models/value_record';
 import type { AppDateTime } from '@/utils/app_date_time';
 import { readRecord } from '@/utils/json_reader';
 
@@ -44,6 +45,21 @@ export class NotificationsModel {
           type: r.enumByName('type', notificationTypes, 'NotificationType'),
         }),
     );
+  }
+
+  /** The same keys in the same order; the date as ISO-8601 text, the type by its name. */
+  toJson(): Record<string, string> {
+    return {
+      _id: this.id,
+      title: this.title,
+      date: this.date.toIso8601String(),
+      description: this.description,
+      type: this.type,
+    };
+  }
+
+  get hashCode(): number {
+    return ValueRecord.hash('NotificationsModel', Object.entries({ ...this.toJson(), date: this.date }));
   }
 
   equals(other: unknown): boolean {

@@ -4,6 +4,7 @@ import {
   CNPJ_MASK,
   CPF_MASK,
   MaskFormatter,
+  digitsOnlyFormatter,
   PHONE_MASK,
   type TextEditingValue,
 } from '@/utils/mask_formatter';
@@ -136,5 +137,29 @@ describe.each(Object.entries(MASKS))('the %s mask', (_name, mask) => {
         expect(result.selectionEnd).toBeLessThanOrEqual(result.text.length);
       }),
     );
+  });
+});
+
+describe('a mask that keeps the case', () => {
+  const plate = new MaskFormatter('***-****', { keepCase: true });
+
+  it.each([
+    ['abc1d23', 'abc-1d23'],
+    ['ABC-1234', 'ABC-1234'],
+    ['a-b', 'ab'],
+    ['ab c!1', 'abc-1'],
+  ])('lays %o into the plate as %o', (text, masked) => {
+    expect(plate.applyMask(text)).toBe(masked);
+  });
+
+  it('puts letters in capitals without the option', () => {
+    expect(new MaskFormatter('***-****').applyMask('abc1d23')).toBe('ABC-1D23');
+  });
+});
+
+describe('digitsOnlyFormatter', () => {
+  it('drops everything but digits and keeps the cursor among them', () => {
+    expect(digitsOnlyFormatter.formatEditUpdate(v('12', 2), v('1a2', 2))).toEqual(v('12', 1));
+    expect(digitsOnlyFormatter.formatEditUpdate(v('', 0), v('0 0-1 2 3', 9))).toEqual(v('00123', 5));
   });
 });

@@ -1,7 +1,7 @@
 /**
- * The mask formatter of the CPF, CNPJ and phone fields: "#" is a digit slot, "*" a slot for a
- * digit or a letter (written in capitals), every other mask character is a literal that is
- * written in front of the character that fills the next slot.
+ * The mask formatter of the CPF, CNPJ, phone, date and plate fields: "#" is a digit slot, "*" a
+ * slot for a digit or a letter (written in capitals unless the case is kept), every other mask
+ * character is a literal that is written in front of the character that fills the next slot.
  *
  * `formatEditUpdate` is a pure function of the field's previous and new value (each a
  * text with its selection), so a controlled input can run it on every change.
@@ -19,6 +19,13 @@ export const CPF_MASK = '###.###.###-##';
 /** Twelve letters or digits, then the two check digits: the numeric CNPJ and the alphanumeric one. */
 export const CNPJ_MASK = '**.***.***/****-##';
 
+export const DATE_MASK = '##/##/####';
+
+export interface MaskOptions {
+  /** Letters go into "*" slots as typed instead of in capitals. */
+  readonly keepCase?: boolean;
+}
+
 export class MaskFormatter {
   readonly mask: string;
   readonly slot = '#';
@@ -26,8 +33,11 @@ export class MaskFormatter {
   readonly digitPattern = /[0-9]/;
   readonly alphanumericPattern = /[0-9A-Za-z]/;
 
-  constructor(mask: string) {
+  readonly keepCase: boolean;
+
+  constructor(mask: string, options: MaskOptions = {}) {
     this.mask = mask;
+    this.keepCase = options.keepCase ?? false;
   }
 
   private isSlot(maskCharacter: string | undefined): boolean {
@@ -46,7 +56,7 @@ export class MaskFormatter {
 
   /**
    * The characters of the text laid into the mask's slots (letters only into "*" slots, in
-   * capitals); literals only in front of a filled slot or when typed.
+   * capitals unless the case is kept); literals only in front of a filled slot or when typed.
    */
   applyMask(text: string): string {
     const { mask, slot } = this;
@@ -65,7 +75,7 @@ export class MaskFormatter {
       while (next < mask.length && !this.isSlot(mask[next])) next += 1;
       if (next >= mask.length) break;
       if (!this.fits(character, mask[next]!)) continue;
-      output += mask.slice(position, next) + character.toUpperCase();
+      output += mask.slice(position, next) + (this.keepCase ? character : character.toUpperCase());
       position = next + 1;
     }
     return output;
@@ -115,3 +125,15 @@ export class MaskFormatter {
     return offset;
   }
 }
+
+/** Keeps only the digits of an edit; the cursor keeps its place among them. */
+export const digitsOnlyFormatter = {
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const digitsBefore = (end: number) => newValue.text.slice(0, end).replace(/\D/g, '').length;
+    return {
+      text: newValue.text.replace(/\D/g, ''),
+      selectionStart: digitsBefore(newValue.selectionStart),
+      selectionEnd: digitsBefore(newValue.selectionEnd),
+    };
+  },
+} as const;

@@ -16,6 +16,7 @@ import { FiscalNote } from '@/models/quaydesk-models/schedule_creation';
 import { AppDateTime } from '@/utils/app_date_time';
 import { FormatError, isJsonMap, parseIntegerText, parseNumberText } from '@/utils/json_reader';
 import type { JsonMap } from '@/utils/json_reader';
+import { pickFile } from './file_picker';
 
 /** The largest file accepted: an NF-e of one item is a few kilobytes. */
 export const MAX_NFE_BYTES = 1024 * 1024;
@@ -36,30 +37,9 @@ const parser = new XMLParser({
   ignorePiTags: true,
 });
 
-/**
- * Lets the user pick one XML file; undefined when the pick is cancelled. The same file input
- * serves the browser and the Android WebView, which hands it to the system file chooser.
- */
+/** Lets the user pick one XML file; undefined when the pick is cancelled. */
 export function pickXmlFile(): Promise<File | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = '.xml,text/xml';
-    input.style.display = 'none';
-    const finish = (file: File | undefined): void => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? undefined), { once: true });
-    input.addEventListener('cancel', () => finish(undefined), { once: true });
-    document.body.append(input);
-    try {
-      input.click();
-    } catch (error) {
-      input.remove();
-      throw error;
-    }
-  });
+  return pickFile('.xml,text/xml');
 }
 
 /** The file's text, which must be valid UTF-8 and at most `MAX_NFE_BYTES` long. */

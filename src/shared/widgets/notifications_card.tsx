@@ -8,6 +8,7 @@ import type { AppDateTime } from '@/utils/app_date_time';
 import { DateTimeUtils } from '@/utils/date_time_utils';
 import { SplashCard } from '@/vyx/widgets/splash_card';
 import { AppIconWidget } from './app_icon_widget';
+import { clampLines } from './clamp_lines';
 
 export interface NotificationsCardProps {
   title: string;
@@ -20,16 +21,6 @@ export interface NotificationsCardProps {
   circleColor: string;
   /** 16 pixels all round when absent. */
   padding?: CSSProperties['padding'];
-}
-
-function clamp(lines: number): CSSProperties {
-  return {
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  };
 }
 
 export function NotificationsCard({
@@ -66,18 +57,19 @@ export function NotificationsCard({
         </span>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-            <span style={{ flex: 1, fontSize: 16, fontWeight: 500, color: AppColors.navy, ...clamp(2) }}>
+            <span style={{ flex: 1, fontSize: 16, fontWeight: 500, color: AppColors.navy, ...clampLines(2) }}>
               {title}
             </span>
             <span
               aria-hidden
+              data-testid="unread-dot"
               style={{
                 width: 8,
                 height: 8,
                 marginTop: 6,
                 borderRadius: '50%',
                 background: AppColors.brandAmber,
-                visibility: 'hidden',
+                visibility: isUnread ? 'visible' : 'hidden',
                 flexShrink: 0,
               }}
             />
@@ -85,7 +77,7 @@ export function NotificationsCard({
           <span style={{ fontSize: 13, color: AppColors.slate }}>
             {DateTimeUtils.formatDayMonthYearTimeLocalTimezone(date)}
           </span>
-          <span style={{ fontSize: 14, lineHeight: 1.35, color: AppColors.darkSlate, ...clamp(3) }}>
+          <span style={{ fontSize: 14, lineHeight: 1.35, color: AppColors.darkSlate, ...clampLines(3) }}>
             {description}
           </span>
         </div>

@@ -1,9 +1,10 @@
-import type { NotificationsRepository } from '@/app/modules/notifications/repositories/notifications_repository';
+/** Every notification of the user. */
+import type { ApiResult } from '@/app/data/models/api_result';
+import type { NotificationsModel } from '@/models/notifications_model';
+import { NotificationListController } from './notification_list_controller';
 
-export class AllNotificationsController {
-  readonly repository: NotificationsRepository;
-
-  constructor(repository: NotificationsRepository) {
-    this.repository = repository;
+export class AllNotificationsController extends NotificationListController {
+  protected request(): Promise<ApiResult<NotificationsModel[]>> {
+    return this.repository.getAllNotificationsByUserId();
   }
 }

@@ -1,9 +1,15 @@
-import type { NotificationsRepository } from '@/app/modules/notifications/repositories/notifications_repository';
+/** The latest notifications, with the way to all of them. */
+import type { ApiResult } from '@/app/data/models/api_result';
+import { nav } from '@/core/navigator';
+import type { NotificationsModel } from '@/models/notifications_model';
+import { NotificationListController } from './notification_list_controller';
 
-export class NotificationsController {
-  readonly repository: NotificationsRepository;
+export class NotificationsController extends NotificationListController {
+  protected request(): Promise<ApiResult<NotificationsModel[]>> {
+    return this.repository.getLatestNotifications();
+  }
 
-  constructor(repository: NotificationsRepository) {
-    this.repository = repository;
+  onTapSeeAllNotifications(): void {
+    void nav.toNamed('/all-notifications');
   }
 }

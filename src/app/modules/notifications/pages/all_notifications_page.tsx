@@ -1,5 +1,23 @@
-import { PlaceholderPage } from '@/shared/widgets/placeholder_page';
+/** "/all-notifications": every notification of the user. */
+import { observer } from 'mobx-react-lite';
+import { useFind } from '@/core/route_context';
+import { AppBarBackButton } from '@/shared/widgets/app_bars/app_bar_back_button';
+import { DashboardAppBar } from '@/shared/widgets/app_bars/dashboard_app_bar';
+import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
+import { PageWrapper } from '@/vyx/widgets/page_wrapper';
+import { AllNotificationsController } from '../controllers/all_notifications_controller';
+import { NotificationList } from '../widgets/notification_list';
 
-export function AllNotificationsPage() {
-  return <PlaceholderPage />;
-}
+export const AllNotificationsPage = observer(function AllNotificationsPage() {
+  const controller = useFind(AllNotificationsController);
+  return (
+    <PageWrapper status={controller.status}>
+      <div data-testid="all-notifications-page" style={pageFrameStyle}>
+        {DashboardAppBar.onlyTitle('Todas Notificações', { leading: <AppBarBackButton /> })}
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <NotificationList controller={controller} />
+        </div>
+      </div>
+    </PageWrapper>
+  );
+});

@@ -1,23 +1,11 @@
 /** The notifications tab: the appointment's notifications, each opening its details page. */
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import error from '@/assets/icons/error.svg';
-import information from '@/assets/icons/information.svg';
-import { AppColors } from '@/constants/theme/app_colors';
 import { useFind } from '@/core/route_context';
-import type { NotificationType } from '@/models/app_notification';
-import chat from '@/shared/widgets/icons/chat.svg';
+import { NOTIFICATION_LOOKS } from '@/shared/widgets/notification_looks';
 import { NotificationsCard } from '@/shared/widgets/notifications_card';
 import { ScheduleDetailsController } from '../controllers/schedule_details_controller';
 import { TabCard } from '../widgets/tab_card';
-
-/** The icon and circle colour of each kind of notification. */
-export const NOTIFICATION_LOOKS: Readonly<Record<NotificationType, { icon: string; color: string }>> = {
-  info: { icon: information, color: '#447AD1' },
-  error: { icon: error, color: AppColors.errorRed },
-  warning: { icon: information, color: '#FFD762' },
-  complaint: { icon: chat, color: '#447AD1' },
-};
 
 export const ScheduleNotificationsPage = observer(function ScheduleNotificationsPage() {
   const controller = useFind(ScheduleDetailsController);

@@ -46,6 +46,10 @@ import type { HostedFiles } from '../hosted_files';
 import { MessageStreams, RemoteMessage } from '../hosted_messaging';
 import type { HostedMessaging, HostedPermission } from '../hosted_messaging';
 import type { FirebaseSettings } from '../hosted_settings';
+import { firebaseAppOptions } from './firebase_app_options';
+// The address of the push service worker, which Vite builds as a script of its own.
+// oxlint-disable-next-line import/default
+import messagingWorkerUrl from './firebase_messaging_sw.ts?worker&url';
 
 /** Runs an SDK call; its errors come out as `HostedServiceError` with the SDK's code. */
 async function sdk<T>(call: () => Promise<T>): Promise<T> {
@@ -187,20 +191,37 @@ function messageOf(payload: MessagePayload): RemoteMessage {
   });
 }
 
+/** Where the browser keeps the push service worker: its scope holds no page, so it controls none. */
+export function messagingWorkerScope(workerUrl: string, base: string): string {
+  return new URL('./firebase-cloud-messaging-push-scope', new URL(workerUrl, base)).href;
+}
+
+export interface WebMessagingOptions {
+  /** The address of the push service worker; the one of this build unless given. */
+  readonly workerUrl?: string;
+  readonly serviceWorkers?: Pick<ServiceWorkerContainer, 'register'>;
+}
+
 /**
- * Push messaging of the browser (web push through the SDK). The web SDK has no token-refresh
- * or opened-app stream and no topic calls: those listeners never run and the topic calls fail
- * with "unsupported".
+ * Push messaging of the browser (web push through the SDK and its service worker). The web SDK
+ * has no token-refresh or opened-app stream and no topic calls: those listeners never run and the
+ * topic calls fail with "unsupported" (a web client's topics are managed by a server).
  */
 export class FirebaseWebMessaging extends MessageStreams implements HostedMessaging {
   private readonly messaging: Promise<Messaging | undefined>;
   private readonly vapidKey: string | undefined;
+  private readonly workerUrl: string;
+  private readonly serviceWorkers: Pick<ServiceWorkerContainer, 'register'> | undefined;
+  private worker: Promise<ServiceWorkerRegistration> | undefined;
 
-  constructor(app: FirebaseApp, vapidKey: string | undefined) {
+  constructor(app: FirebaseApp, vapidKey: string | undefined, options: WebMessagingOptions = {}) {
     super();
     this.vapidKey = vapidKey;
+    this.workerUrl = options.workerUrl ?? messagingWorkerUrl;
+    this.serviceWorkers =
+      options.serviceWorkers ?? (typeof navigator === 'undefined' ? undefined : navigator.serviceWorker);
     this.messaging = isSupported()
-      .then((supported) => (supported ? getMessaging(app) : undefined))
+      .then((supported) => (supported && this.serviceWorkers !== undefined ? getMessaging(app) : undefined))
       .catch(() => undefined);
     void this.messaging.then((messaging) => {
       if (messaging) onMessage(messaging, (payload) => this.foreground.emit(messageOf(payload)));
@@ -218,7 +239,10 @@ export class FirebaseWebMessaging extends MessageStreams implements HostedMessag
   async getToken(): Promise<string | undefined> {
     const messaging = await this.messaging;
     if (messaging === undefined) return undefined;
-    const token = await sdk(() => getToken(messaging, { vapidKey: this.vapidKey }));
+    const serviceWorkerRegistration = await this.registerWorker();
+    const token = await sdk(() =>
+      getToken(messaging, { vapidKey: this.vapidKey, serviceWorkerRegistration }),
+    );
     return token === '' ? undefined : token;
   }
 
@@ -235,6 +259,23 @@ export class FirebaseWebMessaging extends MessageStreams implements HostedMessag
       `Topic unsubscription ("${topic}") is not available in the browser`,
     );
   }
+
+  /** Registers the push service worker once; a failed registration is tried again next time. */
+  private registerWorker(): Promise<ServiceWorkerRegistration> {
+    const serviceWorkers = this.serviceWorkers;
+    if (serviceWorkers === undefined) {
+      return Promise.reject(new HostedServiceError(UNSUPPORTED, 'This browser has no service workers'));
+    }
+    this.worker ??= serviceWorkers
+      .register(this.workerUrl, { scope: messagingWorkerScope(this.workerUrl, location.href) })
+      .catch((error: unknown) => {
+        this.worker = undefined;
+        throw new HostedServiceError('messaging/failed-service-worker-registration', String(error), {
+          cause: error,
+        });
+      });
+    return this.worker;
+  }
 }
 
 export interface FirebaseServiceSet {
@@ -247,14 +288,7 @@ export interface FirebaseServiceSet {
 
 /** Brings up the Firebase app and its services from the project settings. */
 export function createFirebaseServices(settings: FirebaseSettings): FirebaseServiceSet {
-  const app = initializeApp({
-    apiKey: settings.apiKey,
-    authDomain: settings.authDomain,
-    projectId: settings.projectId,
-    storageBucket: settings.storageBucket,
-    messagingSenderId: settings.messagingSenderId,
-    appId: settings.appId,
-  });
+  const app = initializeApp(firebaseAppOptions(settings));
   const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
   return {
     auth: new FirebaseHostedAuth(auth),

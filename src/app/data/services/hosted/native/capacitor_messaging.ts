@@ -1,19 +1,23 @@
 /**
- * Push messaging on the Android device through the platform's push plugin: permission, the
- * device token (and its renewals) and the message streams. Topic subscriptions are not offered by
- * that plugin; they fail with an "unsupported" error.
+ * Push messaging on the Android device of a Firebase build, through the Firebase Cloud Messaging
+ * plugin: permission, the device token and its renewals, the message streams and the topic
+ * subscriptions of the signed-in user.
  */
 import type { PluginListenerHandle } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
-import type { PushNotificationSchema } from '@capacitor/push-notifications';
-import { HostedServiceError, UNSUPPORTED } from '../hosted_error';
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import type { Notification } from '@capacitor-firebase/messaging';
+import { HostedServiceError } from '../hosted_error';
 import { MessageStreams, RemoteMessage } from '../hosted_messaging';
 import type { HostedMessaging, HostedPermission } from '../hosted_messaging';
 
-/** The part of the push plugin used here. */
-export type PushPlugin = Pick<typeof PushNotifications, 'addListener' | 'register' | 'requestPermissions'>;
+/** The part of the messaging plugin used here. */
+export type MessagingPlugin = Pick<
+  typeof FirebaseMessaging,
+  'addListener' | 'getToken' | 'requestPermissions' | 'subscribeToTopic' | 'unsubscribeFromTopic'
+>;
 
-const REGISTRATION_TIMEOUT_MS = 30_000;
+/** The names the push service accepts for a topic. */
+const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
 
 function textData(data: unknown): Record<string, string> {
   if (typeof data !== 'object' || data === null) return {};
@@ -24,32 +28,40 @@ function textData(data: unknown): Record<string, string> {
   return result;
 }
 
-/** The platform's push notification as our message. */
-export function toRemoteMessage(schema: PushNotificationSchema): RemoteMessage {
-  const hasNotification = schema.title !== undefined || schema.body !== undefined;
+/** The plugin's notification as our message. */
+export function toRemoteMessage(notification: Notification): RemoteMessage {
+  const hasNotification = notification.title !== undefined || notification.body !== undefined;
   return new RemoteMessage({
-    messageId: schema.id,
-    notification: hasNotification ? { title: schema.title, body: schema.body } : undefined,
-    data: textData(schema.data),
+    messageId: notification.id,
+    notification: hasNotification ? { title: notification.title, body: notification.body } : undefined,
+    data: textData(notification.data),
   });
 }
 
+/** A plugin failure as our error, with the plugin's code where it gives one. */
+function messagingError(error: unknown, fallbackCode: string): HostedServiceError {
+  const code =
+    typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string'
+      ? (error as { code: string }).code
+      : fallbackCode;
+  const message = error instanceof Error ? error.message : String(error);
+  return new HostedServiceError(code, message, { cause: error });
+}
+
 export class CapacitorMessaging extends MessageStreams implements HostedMessaging {
-  private readonly plugin: PushPlugin;
+  private readonly plugin: MessagingPlugin;
   private readonly handles: Promise<PluginListenerHandle>[];
   private token: string | undefined;
-  private waiting: ((outcome: { token?: string; error?: string }) => void)[] = [];
 
-  constructor(plugin: PushPlugin = PushNotifications) {
+  constructor(plugin: MessagingPlugin = FirebaseMessaging) {
     super();
     this.plugin = plugin;
     this.handles = [
-      plugin.addListener('registration', ({ value }) => this.tokenArrived(value)),
-      plugin.addListener('registrationError', ({ error }) => this.settle({ error })),
-      plugin.addListener('pushNotificationReceived', (schema) =>
-        this.foreground.emit(toRemoteMessage(schema)),
+      plugin.addListener('tokenReceived', ({ token }) => this.tokenArrived(token)),
+      plugin.addListener('notificationReceived', ({ notification }) =>
+        this.foreground.emit(toRemoteMessage(notification)),
       ),
-      plugin.addListener('pushNotificationActionPerformed', ({ notification }) =>
+      plugin.addListener('notificationActionPerformed', ({ notification }) =>
         this.opened.emit(toRemoteMessage(notification)),
       ),
     ];
@@ -65,47 +77,40 @@ export class CapacitorMessaging extends MessageStreams implements HostedMessagin
   async getToken(): Promise<string | undefined> {
     if (this.token !== undefined) return this.token;
     await Promise.all(this.handles);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const outcome = new Promise<{ token?: string; error?: string }>((resolve) => {
-      this.waiting.push(resolve);
-      timer = setTimeout(() => resolve({}), REGISTRATION_TIMEOUT_MS);
-    });
-    let answer: { token?: string; error?: string };
+    let token: string;
     try {
-      await this.plugin.register();
-      answer = await outcome;
-    } finally {
-      clearTimeout(timer);
+      ({ token } = await this.plugin.getToken());
+    } catch (error) {
+      throw messagingError(error, 'messaging/registration-failed');
     }
-    const { token, error } = answer;
-    if (error !== undefined) throw new HostedServiceError('messaging/registration-failed', error);
-    return token;
+    if (token === '') return undefined;
+    this.token ??= token;
+    return this.token;
   }
 
-  async subscribeToTopic(topic: string): Promise<void> {
-    throw new HostedServiceError(
-      UNSUPPORTED,
-      `Topic subscription ("${topic}") is not available on this device`,
-    );
+  subscribeToTopic(topic: string): Promise<void> {
+    return this.topicCall(topic, () => this.plugin.subscribeToTopic({ topic }));
   }
 
-  async unsubscribeFromTopic(topic: string): Promise<void> {
-    throw new HostedServiceError(
-      UNSUPPORTED,
-      `Topic unsubscription ("${topic}") is not available on this device`,
-    );
+  unsubscribeFromTopic(topic: string): Promise<void> {
+    return this.topicCall(topic, () => this.plugin.unsubscribeFromTopic({ topic }));
+  }
+
+  private async topicCall(topic: string, call: () => Promise<void>): Promise<void> {
+    if (!TOPIC_NAME.test(topic)) {
+      throw new HostedServiceError('messaging/invalid-topic', `"${topic}" is not a valid topic name`);
+    }
+    try {
+      await call();
+    } catch (error) {
+      throw messagingError(error, 'messaging/topic-failed');
+    }
   }
 
   private tokenArrived(token: string): void {
+    if (token === '' || token === this.token) return;
     const previous = this.token;
     this.token = token;
-    this.settle({ token });
-    if (previous !== undefined && previous !== token) this.refreshed.emit(token);
-  }
-
-  private settle(outcome: { token?: string; error?: string }): void {
-    const waiting = this.waiting;
-    this.waiting = [];
-    for (const resolve of waiting) resolve(outcome);
+    if (previous !== undefined) this.refreshed.emit(token);
   }
 }
