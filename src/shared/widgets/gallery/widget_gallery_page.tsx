@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import background from '@/assets/images/background.svg';
 import darkLogo from '@/assets/images/dark_logo.svg';
 import tinyLogo from '@/assets/images/tiny_logo.svg';
@@ -77,6 +77,8 @@ import { TagChip } from '../tag_chip';
 import { VelmoraContactInfo } from '../velmora_contact_info';
 
 const cpfMask = new MaskFormatter(CPF_MASK);
+/** The indicator charts, with their demonstration rows; loaded when asked for. */
+const KpiChartGallery = lazy(() => import('@/app/modules/kpis/pages/charts/kpi_chart_gallery'));
 const bannerIndex = cell(0);
 const bannerImages = [background, darkLogo, '/gallery-missing-photo.jpg'];
 
@@ -89,6 +91,7 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
   const [tab, setTab] = useState(0);
   const [obscured, setObscured] = useState(true);
   const [unit, setUnit] = useState('');
+  const [kpiCharts, setKpiCharts] = useState(false);
 
   const openProgress = () => {
     const progress = CustomDialog.showLoadingDialog('Criando agendamento...', true);
@@ -382,6 +385,18 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
             <p style={{ margin: 16, color: AppColors.navy }}>Conteúdo curto: o botão fica embaixo.</p>
           </ScrollableWithBottomWidget>
         </div>
+      </Section>
+
+      <Section title="Gráficos dos indicadores">
+        {kpiCharts ? (
+          <Suspense fallback={<p style={{ margin: 0 }}>Carregando...</p>}>
+            <KpiChartGallery />
+          </Suspense>
+        ) : (
+          <Button variant="outlined" onClick={() => setKpiCharts(true)}>
+            Mostrar gráficos
+          </Button>
+        )}
       </Section>
     </div>
   );
