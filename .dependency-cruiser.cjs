@@ -59,6 +59,36 @@ const SHARED_FEATURE_FILES = [
     why: 'the registration data page is pushed as a page on the profile controller that opens it',
   },
   {
+    from: 'kpis',
+    to: ['in_app_review/'],
+    why: 'the indicator page starts the in-app feedback prompt when it closes',
+  },
+  {
+    from: 'schedule',
+    to: [
+      'schedule_details/models/',
+      'schedule_details/repositories/offline_documents_store.ts',
+      'schedule_details/pages/schedule_details_navigation.ts',
+    ],
+    why:
+      'the offline documents page shows what the details page stored (its document records and ' +
+      'store), and an appointment card opens the details page',
+  },
+  {
+    from: 'schedule_details',
+    to: [
+      'schedule/controllers/schedule_controller.ts',
+      'schedule/repositories/schedule_repository.ts',
+      'schedule/models/',
+      'schedule/widgets/document_row.tsx',
+      'schedule/testing/',
+      'notifications/pages/notifications_details_navigation.ts',
+    ],
+    why:
+      "the details read the status tags and the user's branch from the list's ScheduleController, " +
+      'show documents in the same row as the offline page, and open a notification with its page',
+  },
+  {
     from: 'lineup_stockholder_details',
     to: ['lineup/repositories/lineup_repository.ts'],
     why: "a ship's details for a stockholder are read through the customer line-up's repository",

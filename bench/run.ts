@@ -261,6 +261,8 @@ async function main(): Promise<void> {
         ? `longest task at full CPU speed: ${Math.round(fullSpeedLongestMs)} ms (budget ${BUDGET_LONG_TASK_MS} ms)${verdict(fullSpeedLongestMs > BUDGET_LONG_TASK_MS)}`
         : `longest task at full CPU speed: none over 50 ms (budget ${BUDGET_LONG_TASK_MS} ms)`,
     );
+    const { measureScheduleList, formatScheduleListFigures } = await import('./schedule_list.ts');
+    console.info(formatScheduleListFigures(await measureScheduleList(browser, contextOptions, base)));
   } finally {
     await browser.close();
     server.close();

@@ -56,15 +56,14 @@ test.describe('dashboard tabs', () => {
     await expect(page.getByRole('button', { name: 'Saldo / Mov.' })).toHaveCSS('color', AMBER);
 
     const tabs = [
-      { tab: 'Lineup', page: 'LineupPage' },
-      { tab: 'Agendamentos', page: 'SchedulePage' },
-      { tab: 'Saldo / Mov.', page: undefined },
+      { tab: 'Lineup', shows: placeholder.filter({ hasText: 'LineupPage' }) },
+      { tab: 'Agendamentos', shows: page.getByTestId('schedule-page') },
+      { tab: 'Saldo / Mov.', shows: balances },
     ];
-    for (const { tab, page: name } of tabs) {
+    for (const { tab, shows } of tabs) {
       const button = page.getByRole('button', { name: tab });
       await button.tap();
-      if (name === undefined) await expect(balances).toBeVisible();
-      else await expect(placeholder).toHaveText(name);
+      await expect(shows).toBeVisible();
       await expect(button).toHaveCSS('color', AMBER);
       for (const other of tabs.filter((entry) => entry.tab !== tab)) {
         await expect(page.getByRole('button', { name: other.tab })).not.toHaveCSS('color', AMBER);
@@ -93,7 +92,7 @@ test.describe('dashboard tabs', () => {
   ] as const) {
     test(`${who} sees the appointments without a bar`, async ({ page }) => {
       await signInTo(page, email, '/dashboard');
-      await expect(page.getByTestId('placeholder-tab')).toHaveText('SchedulePage');
+      await expect(page.getByTestId('schedule-page')).toBeVisible();
       await expect(page.getByRole('button', { name: BAR_ENTRY })).toHaveCount(0);
     });
   }

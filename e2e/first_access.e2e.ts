@@ -51,7 +51,8 @@ test.describe('first access of a person the terminal knows', () => {
       phone: PHONE,
       uid: null,
       cnpj: carrier.cnpj,
-      password: PASSWORD,
+      // Recorded calls keep passwords only as a mark; the sign-in below shows it was the one typed.
+      password: '[redacted]',
     });
 
     await page.getByRole('button', { name: 'Entrar no App' }).tap();

@@ -1,18 +1,23 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { DEMO_EMAILS, DEMO_PASSWORD } from '../server/seed_accounts.ts';
-import { expect } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 import type { Standin } from './fixtures.ts';
 
-/** From a fresh start: the landing page, then the login page pushed on top. */
-export async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
+/** From a fresh start: the landing page, then the login page pushed on top. `origin` defaults to the stand-in. */
+export async function openLogin(page: Page, origin = ''): Promise<void> {
+  await page.goto(`${origin}/`);
   await page.getByRole('button', { name: 'Possuo a Senha de Acesso' }).tap();
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
 }
 
 /** Fills the login form and taps "Entrar no App". */
-export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
-  await openLogin(page);
+export async function signIn(
+  page: Page,
+  email: string,
+  password = DEMO_PASSWORD,
+  origin = '',
+): Promise<void> {
+  await openLogin(page, origin);
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Senha', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Entrar no App' }).tap();
@@ -266,4 +271,66 @@ export async function downloadBooklet(page: Page, label: string): Promise<void> 
   expect(address.pathname).toBe('/hosted/files/download');
   expect(address.searchParams.get('path')).toBe('/Cartilha Informativa de Motoristas.pdf');
   await booklet.close();
+}
+
+/**
+ * The development server of the component tests. It serves the app's modules by their source
+ * path and forwards the back-end paths, with the sandbox cookie, to the stand-in.
+ */
+export function devServerUrl(): string {
+  const url = test.info().config.projects.find((project) => project.name === 'components')?.use.baseURL;
+  if (!url) throw new Error('No development server in the browser-test configuration.');
+  return url;
+}
+
+/**
+ * Signs a customer in and opens the indicator page, "/kpis". Until the profile page offers its
+ * "KPIs" card, the page is pushed directly through the app's navigator, which the development
+ * server serves as a module of its own.
+ */
+export async function openKpis(page: Page, email: string): Promise<void> {
+  const origin = devServerUrl();
+  await signIn(page, email, DEMO_PASSWORD, origin);
+  await expectOnlyRoute(page, '/dashboard');
+  await pushRoute(page, '/kpis');
+  await expect(page.locator('[data-route="/kpis"]')).toBeVisible();
+}
+
+/** Pushes a named route on the app running on the development server. */
+export async function pushRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate(async (name) => {
+    const modulePath = '/src/core/navigator.ts';
+    const { nav } = (await import(/* @vite-ignore */ modulePath)) as {
+      nav: { toNamed(route: string): Promise<unknown> };
+    };
+    void nav.toNamed(name);
+  }, route);
+}
+
+/** Signs in and waits for the appointment list (a customer taps its appointments tab first). */
+export async function openAppointments(page: Page, email: string): Promise<void> {
+  await signInTo(page, email, '/dashboard');
+  const tab = page.getByRole('button', { name: 'Agendamentos', exact: true });
+  if (await tab.isVisible()) await tab.tap();
+  await expect(page.getByTestId('schedule-list').or(page.getByTestId('empty-schedules'))).toBeVisible({
+    timeout: 10_000,
+  });
+}
+
+/** The card of one appointment in the list on screen. */
+export function appointmentCard(page: Page, scheduleId: number) {
+  return page.locator(`[data-schedule-id="${scheduleId}"]`);
+}
+
+/** Opens an appointment from the list and waits for its details to finish loading. */
+export async function openAppointment(page: Page, scheduleId: number): Promise<void> {
+  await appointmentCard(page, scheduleId).tap();
+  await expect(page.locator(`[data-route="/schedule/${scheduleId}"]`)).toBeVisible();
+  await expect(page.getByTestId('page-loading')).toHaveCount(0);
+}
+
+/** Selects a tab of the appointment details by its name ("Status", "Mapa", …). */
+export async function openDetailsTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name }).tap();
+  await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
 }

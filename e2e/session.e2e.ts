@@ -51,7 +51,7 @@ test.describe('sign-in', () => {
       await expect(page.locator('[data-route]')).toHaveCount(1, { timeout: 5_000 });
       for (const tab of tabs) await expect(page.getByRole('button', { name: tab })).toBeVisible();
       if (route === '/dashboard' && tabs.length === 0) {
-        await expect(page.getByTestId('placeholder-tab')).toHaveText('SchedulePage');
+        await expect(page.getByTestId('schedule-page')).toBeVisible();
       }
     });
   }

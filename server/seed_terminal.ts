@@ -927,6 +927,9 @@ function movementDays(
 // ---------------------------------------------------------------------------------------
 // Indicator histories
 
+/** The indicator histories cover the year before the seed day. */
+export const HISTORY_DAYS = 365;
+
 interface Histories {
   vehicleHistory: JsonObject[];
   scheduleHistory: JsonObject[];
@@ -950,7 +953,7 @@ function histories(
       .map((client) => ({ client, product })),
   );
   let plan = 9_100;
-  for (let offset = -180; offset <= -1; offset++) {
+  for (let offset = -HISTORY_DAYS; offset <= -1; offset++) {
     const date = terminalTime(day, offset, 0);
     for (const { client, product } of holdings) {
       if (random() < 0.45) continue;
@@ -988,7 +991,7 @@ function histories(
         volume: between(random, 28, 45) * 1_000,
       });
     }
-    if (offset % 3 === 0) {
+    if (random() < 0.6) {
       const { client, product } = pick(random, holdings);
       const wagons = between(random, 8, 30);
       const entry = between(random, 20, 90);
@@ -1017,8 +1020,8 @@ function histories(
     'MT SOLAR ROSE',
     'MT SEA EAGLE',
   ];
-  for (let call = 0; call < 24; call++) {
-    const offset = -178 + call * 7 + between(random, 0, 3);
+  for (let call = 0; call < Math.floor(HISTORY_DAYS / 7); call++) {
+    const offset = -HISTORY_DAYS + 2 + call * 7 + between(random, 0, 3);
     const { client, product } = pick(random, holdings);
     const norBerth = between(random, 180, 2_900);
     const berthConnect = between(random, 40, 150);

@@ -1,5 +1,7 @@
 import { seedAccounts, seedIdentity } from './seed_accounts.ts';
 import type { IdentityState } from './seed_accounts.ts';
+import { scheduleAccounts, seedSchedules } from './seed_schedules.ts';
+import type { ScheduleFeatureState } from './seed_schedules.ts';
 import { seedTerminal } from './seed_terminal.ts';
 import type { TerminalState } from './seed_terminal.ts';
 import type { DemoAccount } from './records.ts';
@@ -16,14 +18,18 @@ export interface StandinState {
   identity: IdentityState;
   /** The terminal's business records: appointments, line-up, balances, movements, indicators. */
   terminal: TerminalState;
+  /** The appointment screens' documents, notifications and long list. */
+  schedules: ScheduleFeatureState;
 }
 
 /** A fresh copy of the starting data. Every call builds new objects, so no two states share records. */
 export function seed(): StandinState {
+  const terminal = seedTerminal();
   return {
-    accounts: seedAccounts(),
+    accounts: [...seedAccounts(), ...scheduleAccounts()],
     identity: seedIdentity(),
-    terminal: seedTerminal(),
+    terminal,
+    schedules: seedSchedules(terminal),
   };
 }
 

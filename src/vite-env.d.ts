@@ -23,6 +23,12 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
+  /** Map tiles: a template with {z}, {x} and {y}. */
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+  /** Hosts of the navigation links. */
+  readonly VITE_GOOGLE_MAPS_HOST?: string;
+  readonly VITE_WAZE_HOST?: string;
 }
 
 interface ImportMeta {

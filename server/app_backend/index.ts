@@ -2,6 +2,8 @@ import { Hono } from 'hono';
 import type { StandinEnv } from '../standin_env.ts';
 import { accountRoutes } from './account.ts';
 import { balanceMovementRoutes } from './balance_movement.ts';
+import { kpiHistoryRoutes } from './kpi_history.ts';
+import { scheduleRoutes } from './schedules.ts';
 import { sessionRoutes } from './session.ts';
 import { userRoutes } from './users.ts';
 
@@ -15,5 +17,7 @@ export function appBackend(): Hono<StandinEnv> {
   api.route('/', userRoutes);
   api.route('/', accountRoutes);
   api.route('/', balanceMovementRoutes);
+  api.route('/', kpiHistoryRoutes);
+  api.route('/', scheduleRoutes);
   return api;
 }

@@ -8,6 +8,7 @@ import { collectionOf, hostedStateOf } from '../hosted/hosted_state.ts';
 import { HOSTED_ONLY_EMAIL, uidForEmail } from '../hosted/seed_hosted.ts';
 import { DEMO_EMAILS, DEMO_PASSWORD } from '../seed_accounts.ts';
 import type { StandinEnv } from '../standin_env.ts';
+import { seed } from '../state.ts';
 import type { StandinState } from '../state.ts';
 import { appBackend } from './index.ts';
 import { sessionControlRoutes } from './session_control.ts';
@@ -329,6 +330,6 @@ describe('reset', () => {
     state().accounts.pop();
     registry.defaultSandbox.reset();
     expect((await call('/api/account/getData', { method: 'GET', token: access })).status).toBe(401);
-    expect(state().accounts).toHaveLength(6);
+    expect(state().accounts).toHaveLength(seed().accounts.length);
   });
 });

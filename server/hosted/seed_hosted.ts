@@ -51,7 +51,7 @@ export function uidForEmail(email: string): string {
 /** The appointment status tags: tag ids 0 (waiting), 5 (released) and 6 (cancelled) have fixed meanings. */
 export const SCHEDULE_TAGS: readonly JsonObject[] = [
   { id: 0, title: 'Agendado', status_ids: [0] },
-  { id: 1, title: 'Na fila', status_ids: [1, 2] },
+  { id: 1, title: 'Na fila', status_ids: [1, 21, 2] },
   { id: 2, title: 'Em operação', status_ids: [3, 4] },
   { id: 5, title: 'Veículo liberado', status_ids: [5] },
   { id: 6, title: 'Cancelado', status_ids: [6] },

@@ -126,7 +126,7 @@ describe('Routes builders', () => {
   });
 
   it('gives back an encoded segment as the same parameter text', async () => {
-    await vi_waitForPush(Routes.scheduleDetails('a/b c'));
+    await vi_waitForPush(Routes.canceledScheduleDetails('a/b c'));
     expect(nav.top?.parameters).toEqual({ scheduleId: 'a/b c' });
   });
 });

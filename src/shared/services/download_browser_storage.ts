@@ -5,12 +5,10 @@
 import { createStore, del, get, set } from 'idb-keyval';
 import type { UseStore } from 'idb-keyval';
 import type { DownloadStorage } from './download_storage';
+import { FileOpenerService } from './file_opener';
 
 /** The stand-in for the device's external storage directory of the app. */
 export const BROWSER_EXTERNAL_DIRECTORY = '/external';
-
-/** How long a blob address of an opened file stays valid. */
-const OBJECT_URL_LIFETIME_MS = 60_000;
 
 interface StoredFile {
   readonly type: string;
@@ -130,11 +128,10 @@ export class BrowserDownloadStorage implements DownloadStorage {
   async openFile(path: string, mimeType: string): Promise<void> {
     const file = await get<unknown>(path, this.store);
     if (!isStoredFile(file)) throw new Error(`No file at ${path}`);
-    const address = this.createObjectUrl(new Blob([file.bytes], { type: mimeType }));
-    if (!this.openWindow(address)) {
-      this.revokeObjectUrl(address);
-      throw new Error('The browser did not open a window for the file');
-    }
-    setTimeout(() => this.revokeObjectUrl(address), OBJECT_URL_LIFETIME_MS);
+    FileOpenerService.openBlob(file.bytes, mimeType, {
+      createObjectUrl: this.createObjectUrl,
+      revokeObjectUrl: this.revokeObjectUrl,
+      openWindow: this.openWindow,
+    });
   }
 }

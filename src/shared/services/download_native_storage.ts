@@ -6,6 +6,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import { isInsideFolder } from './download_file_name';
 import type { DownloadStorage } from './download_storage';
+import { FileOpenerService } from './file_opener';
 
 /** The part of the file-system plugin that the downloads use. */
 export type FilesystemFacility = Pick<
@@ -81,8 +82,10 @@ export class NativeDownloadStorage implements DownloadStorage {
     }
   }
 
-  async openFile(): Promise<void> {
-    throw new Error('Opening files on the device needs a file-opener plugin, which this build does not have');
+  /** Opens a file of the download folder with the viewer the file-opener plugin finds. */
+  async openFile(path: string, mimeType: string): Promise<void> {
+    this.locate(path);
+    await FileOpenerService.openNativeFile(path, mimeType);
   }
 
   private async typeAt(path: string): Promise<'file' | 'directory' | undefined> {

@@ -2,7 +2,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-const folders = [import.meta.dirname, join(import.meta.dirname, '..', 'images')];
+const folders = [
+  import.meta.dirname,
+  join(import.meta.dirname, '..', 'images'),
+  join(import.meta.dirname, '..', '..', '..', 'assets', 'icons'),
+];
 const files = folders.flatMap((folder) =>
   readdirSync(folder)
     .filter((name) => name.endsWith('.svg'))

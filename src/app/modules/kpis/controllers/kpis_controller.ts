@@ -1,9 +1,716 @@
-import type { KpisRepository } from '@/app/modules/kpis/repositories/kpis_repository';
+/**
+ * The customer's terminal indicator page: road, marine and rail tabs, each with its period and
+ * an optional comparison period, the histories of both loaded from the back end, and the
+ * product and client chips that narrow them on the phone.
+ *
+ * Periods are wall-clock values in terminal time (see `kpi_period`). A load belongs to one tab:
+ * it reads that tab's periods when it starts and writes only that tab's lists, and of
+ * overlapping loads of a tab only the latest one is applied. A load that fails shows the tab's
+ * error, never the rows of an earlier period.
+ */
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ApiResult } from '@/app/data/models/api_result';
+import { showInAppReviewDialog } from '@/app/modules/in_app_review/in_app_review';
+import { registry } from '@/core/registry';
+import { t } from '@/core/texts';
+import type { VelmoraUser } from '@/models/admin_models/velmora_user';
+import { Client } from '@/models/quaydesk-models/balance';
+import { FilterConfig } from '@/models/filter_config';
+import type {
+  HistoricRow,
+  MaritimeHistoric,
+  RailHistoric,
+  ScheduleHistoric,
+  VehicleHistoric,
+} from '@/models/quaydesk-models/indicator_historic';
+import { Product } from '@/models/quaydesk-models/schedule_creation';
+import { AppUsageService } from '@/shared/services/app_usage_service';
+import { AuthService } from '@/shared/services/auth_service';
+import { requestDateTimePeriodFilter } from '@/shared/widgets/filters/date_time_period_filter';
+import { requestClientsFilter, requestProductsFilter } from '@/shared/widgets/filters/option_filters';
+import { AppSnackBar } from '@/shared/widgets/snackbar/app_snack_bar';
+import type { AppDateTime } from '@/utils/app_date_time';
+import { formatPeriod } from '@/utils/date_time_utils';
+import { formatClientList, formatProductList } from '@/utils/format_utils';
+import { appLogger, errorText } from '@/utils/logging';
+import {
+  getDefaultTimeRange,
+  hasNotBegun,
+  nextDayStart,
+  nextMonthStart,
+  previousDayStart,
+  previousMonthStart,
+  terminalNow,
+  type DateRange,
+} from '../models/kpi_period';
+import { TabController } from '../models/tab_controller';
+import {
+  requestDateComparisonPeriodFilter,
+  type ComparisonPeriodAnswer,
+  type PeriodSelection,
+} from '../pages/widgets/date_comparison_period_filter';
+import type { KpisRepository } from '../repositories/kpis_repository';
+
+/** The tabs, in their order. */
+export enum KpiTab {
+  road = 0,
+  marine = 1,
+  rail = 2,
+}
+
+export const KPI_TAB_COUNT = 3;
+
+/** The two list chips of each tab. */
+export enum KpiFilters {
+  clientsFilter = 'clientsFilter',
+  productsFilter = 'productsFilter',
+}
+
+/** "KpiFilters." followed by the member name. */
+export function kpiFiltersText(member: KpiFilters): string {
+  return `KpiFilters.${member}`;
+}
+
+export type ProductsChip = FilterConfig<Product, readonly Product[]>;
+export type ClientsChip = FilterConfig<Client, readonly Client[]>;
+export type PeriodChip = FilterConfig<never, readonly AppDateTime[]>;
+
+/** One tab's chips by member. */
+export interface TabChips {
+  readonly [KpiFilters.productsFilter]?: ProductsChip;
+  readonly [KpiFilters.clientsFilter]?: ClientsChip;
+}
+
+type ChipOf<M extends KpiFilters> = M extends KpiFilters.productsFilter ? ProductsChip : ClientsChip;
+
+/** Per tab: the period, then the comparison period or none. */
+export type TabDateRanges = readonly [DateRange | undefined, DateRange | undefined];
+
+type AnyHistoric = VehicleHistoric | ScheduleHistoric | RailHistoric | MaritimeHistoric;
+
+/** The sheets the chips open; the app's own unless a test gives others. */
+export interface KpiSheets {
+  readonly products: typeof requestProductsFilter;
+  readonly clients: typeof requestClientsFilter;
+  readonly period: typeof requestDateTimePeriodFilter;
+  readonly comparison: typeof requestDateComparisonPeriodFilter;
+}
+
+export interface KpisControllerOptions {
+  /** The signed-in user; `AuthService`'s at construction unless given. */
+  readonly user?: VelmoraUser;
+  readonly usage?: Pick<AppUsageService, 'newDoc'>;
+  readonly askForFeedback?: (screen: string, userId: string) => Promise<void>;
+  readonly sheets?: Partial<KpiSheets>;
+  /** Shows a short message; the error snackbar by default. */
+  readonly showMessage?: (message: string) => void;
+}
+
+/** The screen name under which the page asks for feedback. */
+export const KPIS_FEEDBACK_SCREEN = "Kpi's";
+
+/** Said by the report button until the reports exist. */
+export const REPORTS_UNAVAILABLE = 'Os relatórios em PDF ainda não estão disponíveis.';
+
+/** The lists that one load of one period fills. */
+interface PeriodRows {
+  readonly vehicles: readonly VehicleHistoric[];
+  readonly schedules: readonly ScheduleHistoric[];
+  readonly rail: readonly RailHistoric[];
+  readonly maritime: readonly MaritimeHistoric[];
+}
+
+const NO_ROWS: PeriodRows = { vehicles: [], schedules: [], rail: [], maritime: [] };
+
+interface PeriodLoad {
+  readonly rows: PeriodRows;
+  readonly failed: boolean;
+}
+
+/** The tab's rows among the loaded lists, in the order the options are built from. */
+function tabRows(tab: KpiTab, rows: PeriodRows): AnyHistoric[] {
+  switch (tab) {
+    case KpiTab.road:
+      return [...rows.schedules, ...rows.vehicles];
+    case KpiTab.marine:
+      return [...rows.maritime];
+    case KpiTab.rail:
+      return [...rows.rail];
+  }
+}
+
+/** Whether the tab's histories among the rows are all empty. */
+function tabIsEmpty(tab: KpiTab, rows: PeriodRows): boolean {
+  switch (tab) {
+    case KpiTab.road:
+      return rows.vehicles.length === 0 && rows.schedules.length === 0;
+    case KpiTab.marine:
+      return rows.maritime.length === 0;
+    case KpiTab.rail:
+      return rows.rail.length === 0;
+  }
+}
+
+/** A period as the chips hold it: [start, end], or empty. */
+function rangeSelection(range: DateRange | undefined): readonly AppDateTime[] {
+  return range === undefined ? [] : [range.start, range.end];
+}
+
+const periodLabel = (selected: readonly AppDateTime[]): string => {
+  const first = selected[0];
+  const last = selected.at(-1);
+  return first === undefined || last === undefined ? '' : formatPeriod(first, last);
+};
 
 export class KpisController {
   readonly repository: KpisRepository;
+  readonly tabController = new TabController(KPI_TAB_COUNT);
+  /** Read once, at construction. */
+  readonly user: VelmoraUser | undefined;
+  private readonly usage: Pick<AppUsageService, 'newDoc'>;
+  private readonly askForFeedback: (screen: string, userId: string) => Promise<void>;
+  private readonly sheets: KpiSheets;
+  private readonly showMessage: (message: string) => void;
 
-  constructor(repository: KpisRepository) {
+  selectedTab: KpiTab = KpiTab.road;
+  /** Per tab: its latest load is running. The road tab's first load starts with the page. */
+  loadingTabs: readonly boolean[] = [true, false, false];
+  /** Per tab: its latest load failed. */
+  failedTabs: readonly boolean[] = [false, false, false];
+
+  vehicleHistory: readonly VehicleHistoric[] = [];
+  scheduleHistory: readonly ScheduleHistoric[] = [];
+  railHistory: readonly RailHistoric[] = [];
+  maritimeHistory: readonly MaritimeHistoric[] = [];
+  comparisonVehicleHistory: readonly VehicleHistoric[] = [];
+  comparisonScheduleHistory: readonly ScheduleHistoric[] = [];
+  comparisonRailHistory: readonly RailHistoric[] = [];
+  comparisonMaritimeHistory: readonly MaritimeHistoric[] = [];
+
+  /** The rows as last loaded, before the chips. */
+  fetched: PeriodRows = NO_ROWS;
+  fetchedComparison: PeriodRows = NO_ROWS;
+
+  tabFilters: readonly TabChips[] = [{}, {}, {}];
+  periodFilter: PeriodChip | undefined = undefined;
+  comparisonFilter: PeriodChip | undefined = undefined;
+  dateRanges: readonly TabDateRanges[] = [
+    [undefined, undefined],
+    [undefined, undefined],
+    [undefined, undefined],
+  ];
+
+  /** Per tab, the number of the latest load; an answer of an earlier one is dropped. */
+  private readonly loadSeq = [0, 0, 0];
+  private removeTabListener: (() => void) | undefined;
+
+  constructor(repository: KpisRepository, options: KpisControllerOptions = {}) {
     this.repository = repository;
+    this.user = 'user' in options ? options.user : registry.find(AuthService).user;
+    this.usage = options.usage ?? registry.find(AppUsageService);
+    this.askForFeedback = options.askForFeedback ?? showInAppReviewDialog;
+    this.sheets = {
+      products: requestProductsFilter,
+      clients: requestClientsFilter,
+      period: requestDateTimePeriodFilter,
+      comparison: requestDateComparisonPeriodFilter,
+      ...options.sheets,
+    };
+    this.showMessage = options.showMessage ?? ((message) => AppSnackBar.showSnackBar(message));
+    makeObservable<
+      KpisController,
+      'tabChangeListener' | 'store' | 'applyFilters' | 'addFetchedOptionsToFilters'
+    >(this, {
+      selectedTab: observable,
+      loadingTabs: observableRef,
+      failedTabs: observableRef,
+      vehicleHistory: observableRef,
+      scheduleHistory: observableRef,
+      railHistory: observableRef,
+      maritimeHistory: observableRef,
+      comparisonVehicleHistory: observableRef,
+      comparisonScheduleHistory: observableRef,
+      comparisonRailHistory: observableRef,
+      comparisonMaritimeHistory: observableRef,
+      tabFilters: observableRef,
+      periodFilter: observableRef,
+      comparisonFilter: observableRef,
+      dateRanges: observableRef,
+      isLoading: computed,
+      hasError: computed,
+      hasComparison: computed,
+      onInit: action,
+      setDate: action,
+      setDateRange: action,
+      setFilter: action,
+      clearComparison: action,
+      tabChangeListener: action,
+      store: action,
+      applyFilters: action,
+      addFetchedOptionsToFilters: action,
+    });
+  }
+
+  // -------------------------------------------------------------------------------------
+  // Lifecycle
+
+  onInit(): void {
+    const today = terminalNow();
+    const day = getDefaultTimeRange(today);
+    this.dateRanges = [
+      [day, undefined],
+      [getDefaultTimeRange(today, { month: true }), undefined],
+      [day, undefined],
+    ];
+    this.initFilters(day);
+    this.removeTabListener = this.tabController.addListener(() => this.tabChangeListener());
+    void this.requestData();
+    void this.usage.newDoc('/kpis', this.user?.id ?? '', t('kpis'));
+  }
+
+  onClose(): void {
+    this.removeTabListener?.();
+    this.tabController.dispose();
+    void this.askForFeedback(KPIS_FEEDBACK_SCREEN, this.user?.id ?? '');
+  }
+
+  // -------------------------------------------------------------------------------------
+  // State of the shown tab
+
+  /** The shown tab's latest load is running. */
+  get isLoading(): boolean {
+    return this.loadingTabs[this.selectedTab] ?? false;
+  }
+
+  /** The shown tab's latest load failed. */
+  get hasError(): boolean {
+    return this.failedTabs[this.selectedTab] ?? false;
+  }
+
+  /** The shown tab has a comparison period. */
+  get hasComparison(): boolean {
+    return this.dateRanges[this.selectedTab]?.[1] !== undefined;
+  }
+
+  isTabLoading(tab: KpiTab): boolean {
+    return this.loadingTabs[tab] ?? false;
+  }
+
+  /** Whether the tab has no rows to show. */
+  hasNoRows(tab: KpiTab): boolean {
+    return tabIsEmpty(tab, {
+      vehicles: this.vehicleHistory,
+      schedules: this.scheduleHistory,
+      rail: this.railHistory,
+      maritime: this.maritimeHistory,
+    });
+  }
+
+  // -------------------------------------------------------------------------------------
+  // Dates
+
+  /**
+   * The start (or with `dataFinal` the end) of the shown tab's period, or of its comparison
+   * period with `comparisonDateSelected`; none when there is none.
+   */
+  getDate({
+    comparisonDateSelected = false,
+    dataFinal = false,
+  }: { comparisonDateSelected?: boolean; dataFinal?: boolean } = {}): AppDateTime | undefined {
+    const range = this.dateRanges[this.selectedTab]?.[comparisonDateSelected ? 1 : 0];
+    return dataFinal ? range?.end : range?.start;
+  }
+
+  /** The shown tab's comparison range with `comparacao` when it has one, else its period, else now to now. */
+  getDateRange({ comparacao = false }: { comparacao?: boolean } = {}): DateRange {
+    const [period, comparison] = this.dateRanges[this.selectedTab] ?? [undefined, undefined];
+    if (comparacao && comparison !== undefined) return comparison;
+    if (period !== undefined) return period;
+    const now = terminalNow();
+    return { start: now, end: now };
+  }
+
+  /** The default period around the date: a month on the marine tab, else a day. */
+  getDefaultTimeRange(date: AppDateTime, { month = false }: { month?: boolean } = {}): DateRange {
+    return getDefaultTimeRange(date, { month });
+  }
+
+  /** The shown tab's period becomes the default period around the date. */
+  setDate(date: AppDateTime): void {
+    const range = getDefaultTimeRange(date, { month: this.selectedTab === KpiTab.marine });
+    this.writeSlot(this.selectedTab, 0, range);
+    this.periodFilter = this.periodFilter?.copyWith(rangeSelection(range));
+  }
+
+  /** Stores the shown tab's period (or comparison period); a missing bound clears it. */
+  setDateRange(
+    start: AppDateTime | undefined,
+    end: AppDateTime | undefined,
+    { comparacao = false }: { comparacao?: boolean } = {},
+  ): void {
+    const slot = comparacao ? 1 : 0;
+    this.writeSlot(this.selectedTab, slot, start && end ? { start, end } : undefined);
+    const selection = [start, end].filter((date): date is AppDateTime => date !== undefined);
+    if (comparacao) this.comparisonFilter = this.comparisonFilter?.copyWith(selection);
+    else this.periodFilter = this.periodFilter?.copyWith(selection);
+  }
+
+  private writeSlot(tab: KpiTab, slot: 0 | 1, range: DateRange | undefined): void {
+    this.dateRanges = this.dateRanges.map((ranges, index): TabDateRanges => {
+      if (index !== tab) return ranges;
+      return slot === 0 ? [range, ranges[1]] : [ranges[0], range];
+    });
+  }
+
+  /** The next day by the calendar, then a reload. */
+  addDay(): Promise<void> {
+    return this.step(nextDayStart);
+  }
+
+  subDay(): Promise<void> {
+    return this.step(previousDayStart);
+  }
+
+  addMonth(): Promise<void> {
+    return this.step(nextMonthStart);
+  }
+
+  subMonth(): Promise<void> {
+    return this.step(previousMonthStart);
+  }
+
+  private step(move: (start: AppDateTime) => AppDateTime): Promise<void> {
+    const start = this.getDate();
+    if (start !== undefined) this.setDate(move(start));
+    return this.requestData();
+  }
+
+  /** True while the day after the period has not begun at the terminal: the next arrow is off. */
+  checkNextDay(): boolean {
+    const start = this.getDate();
+    return start !== undefined && hasNotBegun(nextDayStart(start));
+  }
+
+  /** True while the month after the period has not begun at the terminal. */
+  checkNextMonth(): boolean {
+    const start = this.getDate();
+    return start !== undefined && hasNotBegun(nextMonthStart(start));
+  }
+
+  // -------------------------------------------------------------------------------------
+  // Loading
+
+  /**
+   * Loads the shown tab: its period and, when it has one, its comparison period. Without
+   * `reload` only what is still empty is requested, and a tab already loaded just applies its
+   * chips again.
+   */
+  requestData({ reload = true }: { reload?: boolean } = {}): Promise<void> {
+    return this.load(this.selectedTab, reload);
+  }
+
+  private async load(tab: KpiTab, reload: boolean): Promise<void> {
+    const [period, comparison] = this.dateRanges[tab] ?? [undefined, undefined];
+    const wantPeriod = reload || tabIsEmpty(tab, this.fetched);
+    const wantComparison = comparison !== undefined && (reload || tabIsEmpty(tab, this.fetchedComparison));
+    if (!wantPeriod && !wantComparison) {
+      this.applyFilters(tab);
+      return;
+    }
+    const seq = ++this.loadSeq[tab]!;
+    this.setTabFlags(tab, true, false);
+    let failed = true;
+    try {
+      const periodLoad = wantPeriod ? await this.fetchPeriod(tab, period) : undefined;
+      const comparisonLoad = wantComparison ? await this.fetchPeriod(tab, comparison) : undefined;
+      if (seq !== this.loadSeq[tab]) return;
+      runInAction(() => {
+        if (periodLoad) this.store(tab, false, periodLoad.rows);
+        if (comparisonLoad) this.store(tab, true, comparisonLoad.rows);
+        const rows = [
+          ...tabRows(tab, periodLoad?.rows ?? NO_ROWS),
+          ...tabRows(tab, comparisonLoad?.rows ?? NO_ROWS),
+        ];
+        // A load of the comparison alone keeps the options of the period's rows as well.
+        if (rows.length > 0)
+          this.addFetchedOptionsToFilters(tab, periodLoad ? rows : [...tabRows(tab, this.fetched), ...rows]);
+        this.applyFilters(tab);
+      });
+      failed = periodLoad?.failed === true || comparisonLoad?.failed === true;
+    } catch (error) {
+      appLogger.warning(`Falha ao carregar os indicadores: ${errorText(error)}`);
+    } finally {
+      if (seq === this.loadSeq[tab]) this.setTabFlags(tab, false, failed);
+    }
+  }
+
+  private setTabFlags(tab: KpiTab, loading: boolean, failed: boolean): void {
+    runInAction(() => {
+      this.loadingTabs = this.loadingTabs.map((value, index) => (index === tab ? loading : value));
+      this.failedTabs = this.failedTabs.map((value, index) => (index === tab ? failed : value));
+    });
+  }
+
+  /**
+   * The histories of one tab for one period. When any of its requests fails the period has no
+   * rows at all, so that a part of it is never shown as the whole.
+   */
+  private async fetchPeriod(tab: KpiTab, range: DateRange | undefined): Promise<PeriodLoad> {
+    const userId = this.user?.quaydeskId ?? 0;
+    const now = terminalNow();
+    const start = range?.start ?? now;
+    const end = range?.end ?? now;
+    const failed = (): PeriodLoad => ({ rows: NO_ROWS, failed: true });
+    switch (tab) {
+      case KpiTab.road: {
+        const schedules = await this.repository.getScheduleHistory(userId, start, end);
+        const vehicles = await this.repository.getVehicleHistory(userId, start, end);
+        if (!schedules.isSuccess() || !vehicles.isSuccess()) return failed();
+        return { rows: { ...NO_ROWS, schedules: schedules.data, vehicles: vehicles.data }, failed: false };
+      }
+      case KpiTab.marine:
+        return this.single(await this.repository.getMaritimeHistory(userId, start, end), (maritime) => ({
+          ...NO_ROWS,
+          maritime,
+        }));
+      case KpiTab.rail:
+        return this.single(await this.repository.getRailwayHistory(userId, start, end), (rail) => ({
+          ...NO_ROWS,
+          rail,
+        }));
+    }
+  }
+
+  private single<T>(result: ApiResult<T[]>, rows: (data: T[]) => PeriodRows): PeriodLoad {
+    return result.isSuccess() ? { rows: rows(result.data), failed: false } : { rows: NO_ROWS, failed: true };
+  }
+
+  /** Replaces the tab's loaded lists of the period (or of the comparison period) and their shown lists. */
+  private store(tab: KpiTab, comparison: boolean, rows: PeriodRows): void {
+    const target = comparison ? this.fetchedComparison : this.fetched;
+    const next: PeriodRows = {
+      vehicles: tab === KpiTab.road ? rows.vehicles : target.vehicles,
+      schedules: tab === KpiTab.road ? rows.schedules : target.schedules,
+      maritime: tab === KpiTab.marine ? rows.maritime : target.maritime,
+      rail: tab === KpiTab.rail ? rows.rail : target.rail,
+    };
+    if (comparison) this.fetchedComparison = next;
+    else this.fetched = next;
+  }
+
+  // -------------------------------------------------------------------------------------
+  // Chips
+
+  getFilter<M extends KpiFilters>(member: M): ChipOf<M> | undefined {
+    return this.tabFilters[this.selectedTab]?.[member] as ChipOf<M> | undefined;
+  }
+
+  /** Puts the chip into the shown tab's chips. */
+  setFilter<M extends KpiFilters>(member: M, chip: ChipOf<M>): void {
+    this.putChip(this.selectedTab, member, chip);
+  }
+
+  private putChip<M extends KpiFilters>(tab: KpiTab, member: M, chip: ChipOf<M>): void {
+    this.tabFilters = this.tabFilters.map((chips, index) =>
+      index === tab ? { ...chips, [member]: chip } : chips,
+    );
+  }
+
+  private initFilters(day: DateRange): void {
+    this.tabFilters = [KpiTab.road, KpiTab.marine, KpiTab.rail].map((tab): TabChips => ({
+      [KpiFilters.productsFilter]: new FilterConfig<Product, readonly Product[]>({
+        index: 0,
+        placeholder: t('product_filter_text'),
+        labelBuilder: (selected) => formatProductList(selected, { short: true }),
+        action: () => this.listFilterAction(tab, KpiFilters.productsFilter, this.sheets.products),
+      }),
+      [KpiFilters.clientsFilter]: new FilterConfig<Client, readonly Client[]>({
+        index: 1,
+        placeholder: t('client_filter_text'),
+        labelBuilder: (selected) => formatClientList(selected),
+        action: () => this.listFilterAction(tab, KpiFilters.clientsFilter, this.sheets.clients),
+      }),
+    }));
+    this.periodFilter = new FilterConfig<never, readonly AppDateTime[]>({
+      index: 2,
+      labelBuilder: periodLabel,
+      selected: rangeSelection(day),
+      action: () => this.dateTimePeriodFilterAction(),
+    });
+    this.comparisonFilter = new FilterConfig<never, readonly AppDateTime[]>({
+      index: 3,
+      labelBuilder: periodLabel,
+      action: () => this.dateTimeComparisonFilterAction(),
+    });
+  }
+
+  /**
+   * The tab's product and client options from the rows of one load, in order of first
+   * appearance; a chip with a single option has it selected, any other starts with none.
+   */
+  private addFetchedOptionsToFilters(tab: KpiTab, rows: readonly HistoricRow[]): void {
+    const products: Product[] = [];
+    const clients: Client[] = [];
+    for (const row of rows) {
+      if (row.productId !== undefined) {
+        const id = String(row.productId);
+        if (!products.some((product) => product.id === id)) {
+          products.push(new Product({ id, description: row.productName }));
+        }
+      }
+      if (row.clientName !== undefined && !clients.some((client) => client.fantasyName === row.clientName)) {
+        clients.push(new Client({ id: row.clientId ?? 0, fantasyName: row.clientName }));
+      }
+    }
+    const chips = this.tabFilters[tab] ?? {};
+    const clientsChip = chips[KpiFilters.clientsFilter];
+    if (clientsChip) {
+      this.putChip(
+        tab,
+        KpiFilters.clientsFilter,
+        clientsChip.copyWith(clients.length === 1 ? clients : [], { options: clients }),
+      );
+    }
+    const productsChip = chips[KpiFilters.productsFilter];
+    if (productsChip) {
+      this.putChip(
+        tab,
+        KpiFilters.productsFilter,
+        productsChip.copyWith(products.length === 1 ? products : [], { options: products }),
+      );
+    }
+  }
+
+  /** The tab's shown lists: its loaded rows through its chips, the comparison's when it has one. */
+  private applyFilters(tab: KpiTab): void {
+    const filter = <T extends HistoricRow>(rows: readonly T[]): readonly T[] =>
+      this.filterKpisList(tab, rows);
+    const comparing = this.dateRanges[tab]?.[1] !== undefined;
+    switch (tab) {
+      case KpiTab.road:
+        this.vehicleHistory = filter(this.fetched.vehicles);
+        this.scheduleHistory = filter(this.fetched.schedules);
+        if (comparing) {
+          this.comparisonVehicleHistory = filter(this.fetchedComparison.vehicles);
+          this.comparisonScheduleHistory = filter(this.fetchedComparison.schedules);
+        }
+        break;
+      case KpiTab.marine:
+        this.maritimeHistory = filter(this.fetched.maritime);
+        if (comparing) this.comparisonMaritimeHistory = filter(this.fetchedComparison.maritime);
+        break;
+      case KpiTab.rail:
+        this.railHistory = filter(this.fetched.rail);
+        if (comparing) this.comparisonRailHistory = filter(this.fetchedComparison.rail);
+        break;
+    }
+    this.tabFilters = [...this.tabFilters];
+  }
+
+  /** The rows whose product is among the selected products and whose client among the selected clients. */
+  filterKpisList<T extends HistoricRow>(tab: KpiTab, rows: readonly T[]): readonly T[] {
+    const chips = this.tabFilters[tab] ?? {};
+    const products = chips[KpiFilters.productsFilter]?.selected ?? [];
+    const clients = chips[KpiFilters.clientsFilter]?.selected ?? [];
+    let shown = rows;
+    if (products.length > 0) {
+      const ids = new Set(products.map((product) => product.id));
+      shown = shown.filter((row) => row.productId !== undefined && ids.has(String(row.productId)));
+    }
+    if (clients.length > 0) {
+      const names = new Set(clients.map((client) => client.fantasyName));
+      shown = shown.filter((row) => row.clientName !== undefined && names.has(row.clientName));
+    }
+    return shown;
+  }
+
+  /**
+   * Opens the tab's product or client sheet, when the chip has options; its answer becomes the
+   * chip's selection (none for all) and narrows the tab's rows. A dismissed sheet changes nothing.
+   */
+  private async listFilterAction<O>(
+    tab: KpiTab,
+    member: KpiFilters,
+    request: (
+      selected: readonly O[],
+      options: readonly O[],
+    ) => Promise<{ readonly selected: readonly O[] | undefined } | undefined>,
+  ): Promise<void> {
+    const chipNow = () =>
+      this.tabFilters[tab]?.[member] as unknown as FilterConfig<O, readonly O[]> | undefined;
+    const chip = chipNow();
+    if (!chip?.options?.length) return;
+    const answer = await request(chip.selected ?? [], chip.options);
+    if (!answer) return;
+    const chosen = (chipNow() ?? chip).copyWith(answer.selected ?? []);
+    runInAction(() => {
+      this.tabFilters = this.tabFilters.map((chips, index) =>
+        index === tab ? { ...chips, [member]: chosen } : chips,
+      );
+      this.applyFilters(tab);
+    });
+  }
+
+  private async dateTimePeriodFilterAction(): Promise<void> {
+    const chip = this.periodFilter;
+    if (!chip?.hasSelected) return;
+    const answer = await this.sheets.period(chip.selected ?? []);
+    if (!answer) return;
+    const [start, end] = answer.selected;
+    this.setDateRange(start, end);
+    await this.requestData();
+  }
+
+  private async dateTimeComparisonFilterAction(): Promise<void> {
+    const answer: ComparisonPeriodAnswer | undefined = await this.sheets.comparison(
+      this.periodFilter?.selected,
+      this.comparisonFilter?.selected,
+    );
+    if (!answer) return;
+    runInAction(() => {
+      const comparison: PeriodSelection = answer.selectedComparison;
+      if (comparison !== undefined) this.setDateRange(comparison[0], comparison.at(-1), { comparacao: true });
+      const period: PeriodSelection = answer.selected;
+      if (period !== undefined && period.length > 0) this.setDateRange(period[0], period.at(-1));
+    });
+    await this.requestData();
+  }
+
+  /** Forgets the shown tab's comparison period and every tab's comparison rows; requests nothing. */
+  clearComparison(): void {
+    this.setDateRange(undefined, undefined, { comparacao: true });
+    this.fetchedComparison = NO_ROWS;
+    this.comparisonVehicleHistory = [];
+    this.comparisonScheduleHistory = [];
+    this.comparisonRailHistory = [];
+    this.comparisonMaritimeHistory = [];
+  }
+
+  // -------------------------------------------------------------------------------------
+  // Tabs
+
+  private tabChangeListener(): void {
+    const index = this.tabController.index as KpiTab;
+    if (index === this.selectedTab) return;
+    this.selectedTab = index;
+    this.clearDataAndFilters();
+    void this.requestData({ reload: false });
+  }
+
+  /** Re-synchronises the shared period chips with the tab now shown. */
+  private clearDataAndFilters(): void {
+    const now = terminalNow();
+    const [period, comparison] = this.dateRanges[this.selectedTab] ?? [undefined, undefined];
+    this.periodFilter = this.periodFilter?.copyWith([period?.start ?? now, period?.end ?? now]);
+    this.comparisonFilter = this.comparisonFilter?.copyWith(rangeSelection(comparison));
+  }
+
+  // -------------------------------------------------------------------------------------
+  // Report
+
+  /** Writes and opens the shown tab's report. The reports are not part of the app yet: it says so. */
+  createPdf(): Promise<void> {
+    this.showMessage(REPORTS_UNAVAILABLE);
+    return Promise.resolve();
   }
 }

@@ -1,5 +1,9 @@
 import { PlaceholderPage } from '@/shared/widgets/placeholder_page';
+import { toNotificationDetails } from './notifications_details_navigation';
 
-export function NotificationsDetailsPage() {
-  return <PlaceholderPage />;
-}
+export const NotificationsDetailsPage = Object.assign(
+  function NotificationsDetailsPage() {
+    return <PlaceholderPage />;
+  },
+  { to: toNotificationDetails },
+);

@@ -1,6 +1,6 @@
 import type { Binding } from '@/core/navigator';
-import { DynamicMapController } from '../controllers/dynamic_map_controller';
 import { registry } from '@/core/registry';
+import { DynamicMapController } from '../controllers/dynamic_map_controller';
 
 export class DynamicMapBinding implements Binding {
   dependencies(): void {

@@ -1,0 +1,152 @@
+/**
+ * Appointment-list benchmark, on the customer with a thousand pending appointments: the time of
+ * one search keystroke over the whole list (from the key press until the new list is rendered and
+ * laid out) and the time to open an appointment's details (from the tap on its card to the first
+ * frame of its status tab), each the median of a few runs at full CPU speed.
+ */
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
+import { DEMO_PASSWORD } from '../server/seed_accounts.ts';
+import { BULK_EMAIL } from '../server/seed_schedules.ts';
+
+const RUNS = 7;
+
+export interface ScheduleListFigures {
+  cards: number;
+  keystrokeMs: number;
+  keystrokeMaxMs: number;
+  detailsOpenMs: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+declare global {
+  interface Window {
+    __benchScheduleMs?: number;
+  }
+}
+
+/** In the page: from now on, the time from the next key press until the app has handled and laid it out. */
+function watchKeystroke(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    window.__benchScheduleMs = undefined;
+    window.addEventListener(
+      'keydown',
+      () => {
+        const start = performance.now();
+        // The key's input is handled and rendered within its own task; the next task then forces
+        // the layout of the new list and takes the time (the wait for the next frame is not counted).
+        setTimeout(() => {
+          void document.body.offsetHeight;
+          window.__benchScheduleMs = performance.now() - start;
+        }, 0);
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/**
+ * In the page: from now on, the time from the next touch of a tap to the first frame showing the
+ * selector. Kept as source text, so that the browser runs it as written here.
+ */
+function watchOpening(page: Page, selector: string): Promise<void> {
+  return page.evaluate(`(() => {
+    window.__benchScheduleMs = undefined;
+    let started = false;
+    const wanted = ${JSON.stringify(selector)};
+    const onTap = () => {
+      if (started) return;
+      started = true;
+      const start = performance.now();
+      const check = () => {
+        if (document.querySelector(wanted)) window.__benchScheduleMs = performance.now() - start;
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    };
+    for (const type of ['touchstart', 'pointerdown', 'click']) {
+      window.addEventListener(type, onTap, { capture: true, once: true });
+    }
+  })()`);
+}
+
+async function measured(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => window.__benchScheduleMs, null, { timeout: 30_000 });
+  return (await handle.jsonValue()) as number;
+}
+
+async function signIn(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/`);
+  await page.getByRole('button', { name: 'Possuo a Senha de Acesso' }).tap();
+  await page.getByLabel('Email').fill(BULK_EMAIL);
+  await page.getByLabel('Senha', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Entrar no App' }).tap();
+  await page.getByRole('button', { name: 'Agendamentos', exact: true }).tap();
+  await page.getByTestId('schedule-list').waitFor({ timeout: 30_000 });
+}
+
+export async function measureScheduleList(
+  browser: Browser,
+  contextOptions: BrowserContextOptions,
+  base: string,
+): Promise<ScheduleListFigures> {
+  const context = await browser.newContext(contextOptions);
+  try {
+    await context.route(
+      (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
+      (route) => route.abort('blockedbyclient'),
+    );
+    const page = await context.newPage();
+    await signIn(page, base);
+    const list = page.getByTestId('schedule-list');
+    const cards = Number(await list.getAttribute('data-count'));
+    const search = page.getByRole('searchbox');
+
+    const keystrokes: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      await search.fill('');
+      await page.waitForFunction(
+        (count) =>
+          document.querySelector('[data-testid="schedule-list"]')?.getAttribute('data-count') === count,
+        String(cards),
+      );
+      await watchKeystroke(page);
+      // "E" is in every card (the product), so the search walks and keeps the whole list.
+      await search.press('e');
+      keystrokes.push(await measured(page));
+    }
+    await search.fill('');
+    await search.blur();
+
+    const openings: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const card = page.getByTestId('schedule-card').nth(run % 3);
+      const id = await card.getAttribute('data-schedule-id');
+      await watchOpening(page, `[data-route="/schedule/${id}"] [data-testid="schedule-status-tab"]`);
+      await card.tap();
+      openings.push(await measured(page));
+      await page.locator(`[data-route="/schedule/${id}"]`).getByRole('button', { name: 'Voltar' }).tap();
+      await page.locator(`[data-route="/schedule/${id}"]`).waitFor({ state: 'detached' });
+    }
+    return {
+      cards,
+      keystrokeMs: median(keystrokes),
+      keystrokeMaxMs: Math.max(...keystrokes),
+      detailsOpenMs: median(openings),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export function formatScheduleListFigures(figures: ScheduleListFigures): string {
+  return (
+    `appointment list of ${figures.cards} cards, full CPU speed, median of ${RUNS}: ` +
+    `search keystroke ${figures.keystrokeMs.toFixed(1)} ms (worst ${figures.keystrokeMaxMs.toFixed(1)} ms, goal 16 ms), ` +
+    `details page open ${Math.round(figures.detailsOpenMs)} ms`
+  );
+}

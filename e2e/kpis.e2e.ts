@@ -1,0 +1,197 @@
+import type { Page } from '@playwright/test';
+import { DEMO_EMAILS } from '../server/seed_accounts.ts';
+import { seedTerminal } from '../server/seed_terminal.ts';
+import type { JsonObject } from '../server/state.ts';
+import { expect, test } from './fixtures.ts';
+import type { Standin } from './fixtures.ts';
+import { openKpis, pushRoute } from './screens.ts';
+
+const HISTORY = '/api/kpis/kpi';
+const PATHS = {
+  schedule: `${HISTORY}/scheduleHistory`,
+  vehicle: `${HISTORY}/vehicleHistory`,
+  railway: `${HISTORY}/railwayHistory`,
+  maritime: `${HISTORY}/maritimeHistory`,
+} as const;
+const REVIEWS_QUERY = '/hosted/documents/reviews/query';
+
+/** Seeded rows of the demo customer's own client, the same on every run. */
+function customerRows(): Record<keyof typeof PATHS, JsonObject[]> {
+  const terminal = seedTerminal();
+  const own = (rows: JsonObject[], key: string) => rows.filter((row) => row[key] === 1001).slice(0, 6);
+  return {
+    schedule: own(terminal.scheduleHistory, 'codCliente'),
+    vehicle: own(terminal.vehicleHistory, 'codCliente'),
+    railway: own(terminal.railwayHistory, 'idCliente'),
+    maritime: own(terminal.maritimeHistory, 'idCliente'),
+  };
+}
+
+/** Every history call answers these rows, whatever the day the test runs on. */
+async function answerWithRows(standin: Standin): Promise<void> {
+  const rows = customerRows();
+  for (const [name, path] of Object.entries(PATHS)) {
+    await standin.script({ method: 'GET', path, body: rows[name as keyof typeof PATHS], times: 20 });
+  }
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
+const dialog = (page: Page) => page.locator('[data-overlay="dialog"]:not(.overlay--leaving)');
+
+/** Waits until the tab is selected and its charts are on screen. */
+async function expectChartsOf(page: Page, name: string): Promise<void> {
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+  await expect(panel(page, name).getByTestId('chart-place').first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** Opens the page for the demo customer, on the road tab with its charts, every call answered with rows. */
+async function openWithRows(page: Page, standin: Standin): Promise<void> {
+  await answerWithRows(standin);
+  await openKpis(page, DEMO_EMAILS.customer);
+  await expectChartsOf(page, 'Rodoviário');
+}
+
+async function callCounts(standin: Standin): Promise<number[]> {
+  return Promise.all(Object.values(PATHS).map(async (path) => (await standin.calls(path)).length));
+}
+
+test.describe('terminal indicators', () => {
+  test.beforeEach(() => {
+    // The page runs on the development server, which builds its modules on first use.
+    test.slow();
+  });
+
+  test('opens for a customer and loads each tab once, whichever way the tabs are switched', async ({
+    page,
+    standin,
+  }) => {
+    await openWithRows(page, standin);
+    await page.screenshot({ path: test.info().outputPath('road.png') });
+    expect(await callCounts(standin)).toEqual([1, 1, 0, 0]);
+
+    for (const name of ['Marítimo', 'Ferroviário', 'Rodoviário', 'Ferroviário', 'Marítimo']) {
+      await tab(page, name).tap();
+      await expectChartsOf(page, name);
+    }
+    await page.screenshot({ path: test.info().outputPath('marine.png') });
+    expect(await callCounts(standin)).toEqual([1, 1, 1, 1]);
+
+    // Every call carried the customer's terminal id and one terminal day (or month).
+    const [road] = await standin.calls(PATHS.vehicle);
+    expect(road.query.userId).toBe('1001');
+    expect(road.query.operationType).toBe('C');
+    expect(road.query.startDate).toMatch(/^\d{4}-\d{2}-\d{2}T03:00:00\.000Z$/);
+    expect(road.query.endDate).toMatch(/^\d{4}-\d{2}-\d{2}T02:59:00\.000Z$/);
+    const [marine] = await standin.calls(PATHS.maritime);
+    expect(marine.query.startDate).toMatch(/^\d{4}-\d{2}-01T03:00:00\.000Z$/);
+  });
+
+  test('shows the no-results card for an empty tab and the error with a retry for a failed one', async ({
+    page,
+    standin,
+  }) => {
+    await standin.script({ method: 'GET', path: PATHS.railway, body: [] });
+    await standin.script({ method: 'GET', path: PATHS.maritime, status: 500, body: { message: 'falhou' } });
+    await openKpis(page, DEMO_EMAILS.customer);
+    await tab(page, 'Ferroviário').tap();
+    await expect(panel(page, 'Ferroviário').getByTestId('kpi-no-results')).toBeVisible();
+    await expect(panel(page, 'Ferroviário').getByText('Ops! Sem resultado.')).toBeVisible();
+    await expect(panel(page, 'Ferroviário').getByRole('button', { name: 'Gerar relatório' })).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('rail_empty.png') });
+
+    await tab(page, 'Marítimo').tap();
+    const failed = panel(page, 'Marítimo');
+    await expect(failed.getByTestId('error-page')).toBeVisible();
+    await expect(failed.getByTestId('kpi-no-results')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('marine_failed.png') });
+    await failed.getByRole('button', { name: 'Tentar Novamente' }).tap();
+    await expect(failed.getByTestId('error-page')).toHaveCount(0);
+    expect((await standin.calls(PATHS.maritime)).length).toBe(2);
+  });
+
+  test('the comparison sheet chooses a second period, and its clear icon removes it', async ({
+    page,
+    standin,
+  }) => {
+    await openWithRows(page, standin);
+    const road = panel(page, 'Rodoviário');
+    const header = road.getByTestId('kpi-period-header');
+    await expect(road.getByRole('button', { name: 'Período anterior' })).toBeVisible();
+    const plainDay = (await header.textContent()) ?? '';
+    expect(plainDay).toMatch(/^\d{2} \S+ \d{4}$/);
+
+    await road.getByTestId('comparison-button').getByText('Comparar').tap();
+    const sheet = page.getByTestId('bottom-sheet').last();
+    await expect(sheet.getByText('Selecionar comparativo')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Voltar', exact: true })).toBeVisible();
+    await sheet.getByText('Comparar com').tap();
+
+    // The period sheet of the comparison starts from the period; its first day of the month is always past.
+    const periodSheet = page.getByTestId('bottom-sheet').last();
+    await expect(periodSheet.getByText('Período', { exact: true })).toBeVisible();
+    await periodSheet.getByRole('grid').last().getByRole('button', { name: '1', exact: true }).tap();
+    await periodSheet.getByRole('button', { name: / à / }).tap();
+
+    const comparisonSheet = page.getByTestId('bottom-sheet').last();
+    await expect(comparisonSheet.getByText(/^01\/\d{2}\/\d{2} à \d{2}\/\d{2}\/\d{2}$/)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('comparison_sheet.png') });
+    await comparisonSheet.getByRole('button', { name: 'Comparar', exact: true }).tap();
+
+    await expect(road.getByTestId('comparison-button')).toHaveAttribute('data-comparing', 'true');
+    await expect(road.getByRole('button', { name: 'Período anterior' })).toHaveCount(0);
+    await expect(header).toContainText(' à ');
+    await page.screenshot({ path: test.info().outputPath('road_comparing.png') });
+    // One reload of both periods: the period, then the comparison from the first of the month.
+    const vehicles = await standin.calls(PATHS.vehicle);
+    expect(vehicles).toHaveLength(3);
+    expect(vehicles[2].query.startDate).toMatch(/^\d{4}-\d{2}-01T03:00:00\.000Z$/);
+    expect(vehicles[1].query.startDate).toBe(vehicles[0].query.startDate);
+
+    await road.getByRole('button', { name: 'Limpar comparação' }).tap();
+    await expect(road.getByTestId('comparison-button')).toHaveAttribute('data-comparing', 'false');
+    await expect(header).toHaveText(plainDay);
+    expect(await standin.calls(PATHS.vehicle)).toHaveLength(3);
+  });
+
+  test('closing the page asks a customer who has not answered, and not once they have', async ({
+    page,
+    standin,
+  }) => {
+    await openKpis(page, DEMO_EMAILS.customer);
+    await page.getByRole('button', { name: 'Voltar' }).first().tap();
+    await expect(page.locator('[data-route="/kpis"]')).toHaveCount(0);
+    await expect(dialog(page).getByText('Está gostando do app?')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('feedback.png') });
+    await dialog(page).getByRole('button', { name: 'Estou gostando', exact: true }).tap();
+    await expect(dialog(page)).toHaveCount(0);
+
+    const reviews = async () => {
+      const response = await page.request.get('/hosted/__test/documents/reviews');
+      return ((await response.json()) as { data: JsonObject }[]).map(({ data }) => data);
+    };
+    await expect.poll(reviews).toEqual([
+      {
+        screen: "Kpi's",
+        user_id: 'app-user-1001',
+        time: { $timestamp: expect.stringMatching(/Z$/) },
+        system_id: 'Android',
+        comment: '',
+        answer: 'positive',
+      },
+    ]);
+
+    await pushRoute(page, '/kpis');
+    await expect(page.locator('[data-route="/kpis"]')).toBeVisible();
+    const asked = page.waitForResponse((response) => response.url().endsWith(REVIEWS_QUERY));
+    await page.getByRole('button', { name: 'Voltar' }).first().tap();
+    const answer = await asked;
+    await answer.finished();
+    expect(await answer.json()).toHaveLength(1);
+    // The answer has been read once the page has had a frame and a task after it.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await reviews()).toHaveLength(1);
+    expect((await standin.calls(REVIEWS_QUERY)).length).toBe(2);
+  });
+});

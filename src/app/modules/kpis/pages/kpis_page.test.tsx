@@ -1,0 +1,184 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppTexts } from '@/constants/translations/app_texts';
+import { nav } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { RouteOutlet } from '@/core/route_outlet';
+import { installTranslations } from '@/core/texts';
+import { AppDateTime, setClock, setDeviceTimeZone } from '@/utils/app_date_time';
+import { KpiTab, KpisController, REPORTS_UNAVAILABLE } from '../controllers/kpis_controller';
+import {
+  controllerDoubles,
+  customer,
+  type ControllerDoubles,
+} from '../controllers/testing/controller_doubles';
+import { Held, ScriptedKpisRepository, rows } from '../controllers/testing/scripted_kpis_repository';
+import { isCustomPeriod } from './widgets/kpi_period_header';
+import { KpisPage } from './kpis_page';
+
+const local = (year: number, month: number, day: number, hour = 0, minute = 0) =>
+  AppDateTime.local(year, month, day, hour, minute);
+
+let repository: ScriptedKpisRepository;
+let controller: KpisController;
+let doubles: ControllerDoubles;
+
+beforeEach(() => {
+  installTranslations(AppTexts.keys, 'pt_BR');
+  setDeviceTimeZone('America/Sao_Paulo');
+  // 10:00 at the terminal on 15 March 2024.
+  setClock(() => Date.parse('2024-03-15T13:00:00Z'));
+  repository = new ScriptedKpisRepository();
+  doubles = controllerDoubles();
+  registry.reset();
+});
+
+afterEach(() => {
+  // Unmounted first, so that nothing observes the stack while it is cleared.
+  cleanup();
+  nav.reset();
+  setClock();
+  setDeviceTimeZone();
+});
+
+function openPage(): void {
+  nav.setRoutes([
+    { name: '/', page: () => <p>perfil</p> },
+    {
+      name: '/kpis',
+      page: () => <KpisPage />,
+      binding: {
+        dependencies() {
+          controller = new KpisController(repository.asRepository, doubles.options(customer));
+          registry.put(KpisController, controller);
+        },
+      },
+    },
+  ]);
+  void nav.toNamed('/');
+  void nav.toNamed('/kpis');
+  render(<RouteOutlet />);
+}
+
+const panel = (name: string) => within(screen.getByRole('tabpanel', { name }));
+const header = (name = 'Rodoviário') => panel(name).getByTestId('kpi-period-header');
+
+describe('the indicator page', () => {
+  it('shows the loading text until the tab has loaded, then its charts and the report button', async () => {
+    const held = new Held();
+    repository.on('schedule', held).on('vehicle', [rows.vehicle('Química Litoral', 101)]);
+    openPage();
+    expect(panel('Rodoviário').getByText('Carregando...')).toBeInTheDocument();
+    // The other tabs show the loading text while they are not the selected one.
+    expect(panel('Ferroviário').getByText('Carregando...')).toBeInTheDocument();
+    await act(async () => held.release([]));
+    await waitFor(() => expect(panel('Rodoviário').getAllByTestId('chart-place')).toHaveLength(4));
+    expect(
+      panel('Rodoviário')
+        .getAllByTestId('chart-place')
+        .map((place) => [place.dataset.chart, place.dataset.rows]),
+    ).toEqual([
+      ['RoadTimesChart', '1'],
+      ['SchedulePerformanceChart', '0'],
+      ['VehiclesQuantity', '1'],
+      ['VehiclesVolume', '1'],
+    ]);
+    expect(screen.getByRole('tab', { name: 'Rodoviário' })).toHaveAttribute('aria-selected', 'true');
+    fireEvent.click(panel('Rodoviário').getByRole('button', { name: 'Gerar relatório' }));
+    expect(doubles.showMessage).toHaveBeenCalledWith(REPORTS_UNAVAILABLE);
+  });
+
+  it('shows the no-results card and no report button for a tab without rows', async () => {
+    repository.on('maritime', []);
+    openPage();
+    fireEvent.click(screen.getByRole('tab', { name: 'Marítimo' }));
+    await waitFor(() => expect(panel('Marítimo').getByText('Ops! Sem resultado.')).toBeInTheDocument());
+    expect(
+      panel('Marítimo').getByText('Altere a data e/ou filtros para visualizar as KPIs desejadas.'),
+    ).toBeInTheDocument();
+    expect(panel('Marítimo').queryByRole('button', { name: 'Gerar relatório' })).toBeNull();
+    expect(header('Marítimo')).toHaveTextContent('Mar 2024');
+  });
+
+  it('shows the error of a failed load with a retry, not the no-results card', async () => {
+    repository.on('railway', 'fail', [rows.rail('Metanor Química', 103)]);
+    openPage();
+    fireEvent.click(screen.getByRole('tab', { name: 'Ferroviário' }));
+    await waitFor(() => expect(panel('Ferroviário').getByTestId('error-page')).toBeInTheDocument());
+    expect(panel('Ferroviário').queryByTestId('kpi-no-results')).toBeNull();
+    fireEvent.click(panel('Ferroviário').getByRole('button', { name: 'Tentar Novamente' }));
+    await waitFor(() => expect(panel('Ferroviário').getAllByTestId('chart-place')).toHaveLength(3));
+  });
+
+  it('steps the day with the arrows; the next one is off while the next day has not begun', async () => {
+    repository.on('vehicle', [rows.vehicle('Química Litoral', 101)]);
+    openPage();
+    await waitFor(() => expect(header()).toHaveTextContent('15 Mar 2024'));
+    const next = panel('Rodoviário').getByRole('button', { name: 'Próximo período' });
+    expect(next).toBeDisabled();
+    fireEvent.click(panel('Rodoviário').getByRole('button', { name: 'Período anterior' }));
+    await waitFor(() => expect(header()).toHaveTextContent('14 Mar 2024'));
+    expect(repository.callsOf('vehicle').at(-1)?.start.toIso8601String()).toBe('2024-03-14T00:00:00.000');
+    const enabled = panel('Rodoviário').getByRole('button', { name: 'Próximo período' });
+    expect(enabled).toBeEnabled();
+    fireEvent.click(enabled);
+    await waitFor(() => expect(header()).toHaveTextContent('15 Mar 2024'));
+  });
+
+  it('shows both periods around the calendar and no arrows while comparing; the clear icon ends it', async () => {
+    repository.on('vehicle', [rows.vehicle('Química Litoral', 101)]);
+    doubles.sheets.comparison.mockResolvedValue({
+      selected: [local(2024, 3, 15), local(2024, 3, 15, 23, 59)],
+      selectedComparison: [local(2024, 3, 1), local(2024, 3, 7, 23, 59)],
+    });
+    openPage();
+    await waitFor(() => expect(panel('Rodoviário').getAllByTestId('chart-place')).toHaveLength(4));
+    fireEvent.click(panel('Rodoviário').getByText('Comparar'));
+    await waitFor(() => expect(header()).toHaveTextContent('15/03/24 à 15/03/24'));
+    expect(header()).toHaveTextContent('01/03/24 à 07/03/24');
+    expect(panel('Rodoviário').queryByRole('button', { name: 'Período anterior' })).toBeNull();
+    expect(panel('Rodoviário').getByTestId('comparison-button')).toHaveAttribute('data-comparing', 'true');
+
+    const calls = repository.calls.length;
+    fireEvent.click(panel('Rodoviário').getByRole('button', { name: 'Limpar comparação' }));
+    expect(doubles.sheets.comparison).toHaveBeenCalledTimes(1);
+    expect(header()).toHaveTextContent('15 Mar 2024');
+    expect(repository.calls.length).toBe(calls);
+  });
+
+  it('shows the chips of the shown tab: clients, products, then the period', async () => {
+    repository.on('vehicle', [rows.vehicle('Química Litoral', 101), rows.vehicle('Petrosul', 102)]);
+    openPage();
+    const chips = () =>
+      within(screen.getByTestId('kpi-chips'))
+        .getAllByRole('button')
+        .map((chip) => chip.textContent);
+    await waitFor(() => expect(chips()).toEqual(['Subcliente', 'Produto', '15/03/24 | 15/03/24']));
+    fireEvent.click(within(screen.getByTestId('kpi-chips')).getByText('Subcliente'));
+    expect(doubles.sheets.clients).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('tab', { name: 'Marítimo' }));
+    await waitFor(() => expect(chips()).toEqual(['Subcliente', 'Produto', '01/03/24 | 31/03/24']));
+    expect(controller.selectedTab).toBe(KpiTab.marine);
+  });
+
+  it('asks for feedback when it is left with its back arrow', async () => {
+    openPage();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Voltar' })[0]!);
+    await waitFor(() => expect(doubles.askForFeedback).toHaveBeenCalledWith("Kpi's", 'app-user-1001'));
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/']);
+  });
+});
+
+describe('which periods show as a range', () => {
+  it.each<[string, AppDateTime, AppDateTime, boolean, boolean]>([
+    ['a day', local(2024, 3, 5), local(2024, 3, 5, 23, 59), true, false],
+    ['part of a day', local(2024, 3, 5), local(2024, 3, 5, 18), true, false],
+    ['24 hours and 59 minutes', local(2024, 3, 5), local(2024, 3, 6, 0, 59), true, false],
+    ['two days', local(2024, 3, 5), local(2024, 3, 6, 23, 59), true, true],
+    ['February of a leap year to the 28th', local(2024, 2, 1), local(2024, 2, 28, 23, 59), false, false],
+    ['February from the 2nd', local(2024, 2, 2), local(2024, 2, 28, 23, 59), false, true],
+    ['two months', local(2024, 2, 1), local(2024, 3, 31, 23, 59), false, true],
+  ])('%s', (_case, start, end, daily, custom) => {
+    expect(isCustomPeriod(start, end, daily)).toBe(custom);
+  });
+});

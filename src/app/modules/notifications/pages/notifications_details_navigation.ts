@@ -1,0 +1,18 @@
+/** Opening the notification details page for one notification id. */
+import { nav } from '@/core/navigator';
+import { registry, token } from '@/core/registry';
+
+/** A text registered in the dependency registry; the notification id goes under the tag "notificationId". */
+export const RegisteredText = token<string>('String');
+export const NOTIFICATION_ID_TAG = 'notificationId';
+
+/**
+ * Puts the id in place of any registered one and opens "/notificationDetails", without waiting
+ * for that page.
+ */
+export function toNotificationDetails(notificationId: string): Promise<void> {
+  registry.delete(RegisteredText, { tag: NOTIFICATION_ID_TAG, force: true });
+  registry.put(RegisteredText, notificationId, { tag: NOTIFICATION_ID_TAG });
+  void nav.toNamed('/notificationDetails');
+  return Promise.resolve();
+}

@@ -1,0 +1,16 @@
+/** The preference flag that tells the driver's inspection checklist was sent for an appointment. */
+import { Preferences } from '@capacitor/preferences';
+
+/** "checklist_sent_" + the user's terminal-system id + "_" + the appointment id. */
+export function checklistSentKey(quaydeskId: number | undefined, scheduleId: number): string {
+  return `checklist_sent_${quaydeskId ?? ''}_${scheduleId}`;
+}
+
+/** The flag; absent counts as false. */
+export async function readChecklistSent(
+  quaydeskId: number | undefined,
+  scheduleId: number,
+): Promise<boolean> {
+  const { value } = await Preferences.get({ key: checklistSentKey(quaydeskId, scheduleId) });
+  return value === 'true';
+}
