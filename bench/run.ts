@@ -15,6 +15,7 @@ import type { Browser, BrowserContextOptions, LaunchOptions, Response } from '@p
 import { Hono } from 'hono';
 import type { StandinEnv } from '../server/standin_env.ts';
 import { chartChunkBytes, FILTER_GOAL_MS, movementFilterTimes } from './balance_movement.ts';
+import { kpisChartsBench } from './kpis_charts.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -276,6 +277,7 @@ async function main(): Promise<void> {
   console.info(
     `chart chunk (ECharts with the ring, loaded with the balances tab): ${(chart.gzipBytes / 1024).toFixed(1)} KiB gzipped`,
   );
+  await kpisChartsBench();
 }
 
 try {

@@ -64,27 +64,42 @@ export interface ExtractedShipEntry {
   readonly total: number;
 }
 
+/** A row's eight intervals, in their fixed order. */
+function addIntervals(sums: Float64Array, row: MaritimeHistoric): void {
+  sums[0]! += row.minNorAtracacao;
+  sums[1]! += row.minConexaoIniBomba;
+  sums[2]! += row.minAtracaoConexao;
+  sums[3]! += row.minIniBombaFimBomba;
+  sums[4]! += row.minFimBombaDesconexao;
+  sums[5]! += row.minConexaoDesconexao;
+  sums[6]! += row.minAtracacaoDesatraca;
+  sums[7]! += row.minNorDesconexao;
+}
+
 /** The rows gathered per ship key, each interval summed over the ship's rows. */
 export function extractedShips(
   rows: readonly MaritimeHistoric[],
   { comparison = false }: { comparison?: boolean } = {},
 ): Map<string, ExtractedShipEntry> {
-  const ships = new Map<string, { sums: Record<IntervalKey, number>; total: number }>();
+  const ships = new Map<string, Float64Array>();
   for (const row of rows) {
     const key = shipKey(row, comparison);
-    let entry = ships.get(key);
-    if (entry === undefined) {
-      entry = { sums: {} as Record<IntervalKey, number>, total: 0 };
-      for (const interval of MARITIME_INTERVALS) entry.sums[interval.key] = 0;
-      ships.set(key, entry);
+    let sums = ships.get(key);
+    if (sums === undefined) {
+      sums = new Float64Array(MARITIME_INTERVALS.length);
+      ships.set(key, sums);
     }
-    for (const interval of MARITIME_INTERVALS) {
-      const minutes = row[interval.key];
-      entry.sums[interval.key] += minutes;
-      entry.total += minutes;
-    }
+    addIntervals(sums, row);
   }
-  return ships;
+  const entries = new Map<string, ExtractedShipEntry>();
+  for (const [key, sums] of ships) {
+    const named = {} as Record<IntervalKey, number>;
+    MARITIME_INTERVALS.forEach(({ key: interval }, index) => {
+      named[interval] = sums[index]!;
+    });
+    entries.set(key, { sums: named, total: sums.reduce((sum, minutes) => sum + minutes, 0) });
+  }
+  return entries;
 }
 
 /** One block of a ship's column. */

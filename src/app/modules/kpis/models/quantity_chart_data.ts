@@ -7,6 +7,7 @@
 import type { RailHistoric, VehicleHistoric } from '@/models/quaydesk-models/indicator_historic';
 import type { AppDateTime } from '@/utils/app_date_time';
 import { meanOf } from './chart_numbers';
+import type { DateRange } from './kpi_period';
 
 /** What one chart of the family sums, and on which date. */
 export interface QuantityFamily<T> {
@@ -30,12 +31,6 @@ export const WAGON_VOLUME: QuantityFamily<RailHistoric> = {
   value: (row) => row.volume,
   date: (row) => row.wagonDate,
 };
-
-/** A period (its first and last minute). */
-export interface ChartDateRange {
-  readonly start: AppDateTime;
-  readonly end: AppDateTime;
-}
 
 /** One day's sum. */
 export interface DaySum {
@@ -99,25 +94,18 @@ export function dayKey(date: AppDateTime): string {
   return keyOf(shifted.year, shifted.month, shifted.day);
 }
 
-/**
- * `dayKey`, remembering the key of each UTC day it has seen: a period's rows share few days, and
- * the UTC day number is plain arithmetic on the instant.
- */
-function dayKeyReader(): (date: AppDateTime) => string {
-  const keys = new Map<number, string>();
-  return (date) => {
-    if (!date.isUtc) return dayKey(date);
-    const dayNumber = Math.floor(
-      (date.millisecondsSinceEpoch + TERMINAL_OFFSET_HOURS * MS_PER_HOUR) / MS_PER_DAY,
-    );
-    let key = keys.get(dayNumber);
-    if (key === undefined) {
-      const day = new Date(dayNumber * MS_PER_DAY);
-      key = keyOf(day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate());
-      keys.set(dayNumber, key);
-    }
-    return key;
-  };
+/** The number of the day of `dayKey` since 1 January 1970; for a UTC date plain arithmetic on the instant. */
+function dayNumber(date: AppDateTime): number {
+  if (date.isUtc) {
+    return Math.floor((date.millisecondsSinceEpoch + TERMINAL_OFFSET_HOURS * MS_PER_HOUR) / MS_PER_DAY);
+  }
+  const shifted = date.add({ hours: TERMINAL_OFFSET_HOURS });
+  return Date.UTC(shifted.year, shifted.month - 1, shifted.day) / MS_PER_DAY;
+}
+
+function keyOfDayNumber(day: number): string {
+  const date = new Date(day * MS_PER_DAY);
+  return keyOf(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
 }
 
 /** The label of a day key: the day, a blank and the month's abbreviation; "" for a key that is no date. */
@@ -136,25 +124,24 @@ interface PeriodSums {
 }
 
 function daySums<T>(rows: readonly T[], family: QuantityFamily<T>): PeriodSums {
-  const byDay = new Map<string, number>();
-  const keyOfDate = dayKeyReader();
+  const byDay = new Map<number, number>();
   let total = 0;
   for (const row of rows) {
     const value = family.value(row);
     const date = family.date(row);
     if (value === undefined || value === null || date === undefined || date === null) continue;
     total += value;
-    const key = keyOfDate(date);
-    byDay.set(key, (byDay.get(key) ?? 0) + value);
+    const day = dayNumber(date);
+    byDay.set(day, (byDay.get(day) ?? 0) + value);
   }
   const days = [...byDay.entries()]
-    .map(([key, sum]) => ({ key, total: sum }))
+    .map(([day, sum]) => ({ key: keyOfDayNumber(day), total: sum }))
     .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   return { total, days };
 }
 
 /** True when the range spans more than 24 whole hours, either way round. */
-export function isLongPeriod(range: ChartDateRange): boolean {
+export function isLongPeriod(range: DateRange): boolean {
   return Math.abs(Math.trunc(range.end.differenceInMilliseconds(range.start) / MS_PER_HOUR)) > 24;
 }
 
@@ -162,7 +149,7 @@ export function quantityChartFigures<T>(
   family: QuantityFamily<T>,
   historic: readonly T[],
   comparisonHistoric: readonly T[],
-  dateRange: ChartDateRange,
+  dateRange: DateRange,
 ): QuantityChartFigures {
   const comparing = comparisonHistoric.length > 0;
   const period = daySums(historic, family);

@@ -27,46 +27,47 @@ export interface RailTimesChartData {
   readonly hasData: boolean;
 }
 
-/** The averages of the named counters over the rows, each rounded to whole minutes. */
-function averages<T, K extends string>(
-  rows: readonly T[],
-  counters: Readonly<Record<K, (row: T) => number | undefined>>,
-): Record<K, number> {
-  const names = Object.keys(counters) as K[];
-  const readers = names.map((name) => counters[name]);
-  const sums = names.map(() => 0);
-  for (const row of rows) {
-    for (let index = 0; index < readers.length; index++) {
-      sums[index]! += readers[index]!(row) ?? 0;
-    }
-  }
-  const result = {} as Record<K, number>;
-  names.forEach((name, index) => {
-    result[name] = roundHalfAwayFromZero(meanOf(sums[index]!, rows.length));
-  });
-  return result;
+/** The average of a sum over the rows, rounded to whole minutes. */
+function average(sum: number, rows: number): number {
+  return roundHalfAwayFromZero(meanOf(sum, rows));
 }
 
 export function roadTimesData(rows: readonly VehicleHistoric[]): RoadTimesChartData {
+  let emissaoNF = 0;
+  let carregamento = 0;
+  let gateGate = 0;
+  let patioTerminal = 0;
+  for (const row of rows) {
+    emissaoNF += row.minEmissaoNF ?? 0;
+    carregamento += row.minCarregamento ?? 0;
+    gateGate += row.minGateGate ?? 0;
+    patioTerminal += row.minPatioTerminal ?? 0;
+  }
+  const count = rows.length;
   return {
-    ...averages(rows, {
-      emissaoNF: (row) => row.minEmissaoNF,
-      carregamento: (row) => row.minCarregamento,
-      gateGate: (row) => row.minGateGate,
-      patioTerminal: (row) => row.minPatioTerminal,
-    }),
-    hasData: rows.length > 0,
+    emissaoNF: average(emissaoNF, count),
+    carregamento: average(carregamento, count),
+    gateGate: average(gateGate, count),
+    patioTerminal: average(patioTerminal, count),
+    hasData: count > 0,
   };
 }
 
 export function railTimesData(rows: readonly RailHistoric[]): RailTimesChartData {
+  let entradaInicioOp = 0;
+  let entradaFimOp = 0;
+  let operacao = 0;
+  for (const row of rows) {
+    entradaInicioOp += row.minEntradaInicioOp ?? 0;
+    entradaFimOp += row.minEntradaFimOp ?? 0;
+    operacao += row.minOperacao ?? 0;
+  }
+  const count = rows.length;
   return {
-    ...averages(rows, {
-      entradaInicioOp: (row) => row.minEntradaInicioOp,
-      entradaFimOp: (row) => row.minEntradaFimOp,
-      operacao: (row) => row.minOperacao,
-    }),
-    hasData: rows.length > 0,
+    entradaInicioOp: average(entradaInicioOp, count),
+    entradaFimOp: average(entradaFimOp, count),
+    operacao: average(operacao, count),
+    hasData: count > 0,
   };
 }
 

@@ -72,17 +72,13 @@ describe('the indicator page', () => {
     // The other tabs show the loading text while they are not the selected one.
     expect(panel('Ferroviário').getByText('Carregando...')).toBeInTheDocument();
     await act(async () => held.release([]));
-    await waitFor(() => expect(panel('Rodoviário').getAllByTestId('chart-place')).toHaveLength(4));
+    await waitFor(() => expect(panel('Rodoviário').getAllByTestId('kpi-chart')).toHaveLength(3));
+    // The appointments chart has no rows, so it is not drawn.
     expect(
       panel('Rodoviário')
-        .getAllByTestId('chart-place')
-        .map((place) => [place.dataset.chart, place.dataset.rows]),
-    ).toEqual([
-      ['RoadTimesChart', '1'],
-      ['SchedulePerformanceChart', '0'],
-      ['VehiclesQuantity', '1'],
-      ['VehiclesVolume', '1'],
-    ]);
+        .getAllByTestId('kpi-chart')
+        .map((card) => card.dataset.chart),
+    ).toEqual(['RoadTimesChart', 'VehiclesQuantity', 'VehiclesVolume']);
     expect(screen.getByRole('tab', { name: 'Rodoviário' })).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(panel('Rodoviário').getByRole('button', { name: 'Gerar relatório' }));
     expect(doubles.showMessage).toHaveBeenCalledWith(REPORTS_UNAVAILABLE);
@@ -107,7 +103,7 @@ describe('the indicator page', () => {
     await waitFor(() => expect(panel('Ferroviário').getByTestId('error-page')).toBeInTheDocument());
     expect(panel('Ferroviário').queryByTestId('kpi-no-results')).toBeNull();
     fireEvent.click(panel('Ferroviário').getByRole('button', { name: 'Tentar Novamente' }));
-    await waitFor(() => expect(panel('Ferroviário').getAllByTestId('chart-place')).toHaveLength(3));
+    await waitFor(() => expect(panel('Ferroviário').getAllByTestId('kpi-chart')).toHaveLength(3));
   });
 
   it('steps the day with the arrows; the next one is off while the next day has not begun', async () => {
@@ -132,7 +128,7 @@ describe('the indicator page', () => {
       selectedComparison: [local(2024, 3, 1), local(2024, 3, 7, 23, 59)],
     });
     openPage();
-    await waitFor(() => expect(panel('Rodoviário').getAllByTestId('chart-place')).toHaveLength(4));
+    await waitFor(() => expect(panel('Rodoviário').getAllByTestId('kpi-chart')).toHaveLength(3));
     fireEvent.click(panel('Rodoviário').getByText('Comparar'));
     await waitFor(() => expect(header()).toHaveTextContent('15/03/24 à 15/03/24'));
     expect(header()).toHaveTextContent('01/03/24 à 07/03/24');

@@ -10,7 +10,7 @@ import {
   VehicleHistoric,
 } from '@/models/quaydesk-models/indicator_historic';
 import { AppDateTime } from '@/utils/app_date_time';
-import type { ChartDateRange } from '../../models/quantity_chart_data';
+import type { DateRange } from '../../models/kpi_period';
 
 /** A small deterministic generator of whole numbers in [low, high]. */
 function numbers(seed: number): (low: number, high: number) => number {
@@ -100,7 +100,7 @@ export function sampleRows(first: AppDateTime, days: number, seed: number): Samp
 }
 
 /** A period from the first minute of `first` to the last minute of the day `days` later, as the page holds it. */
-export function sampleRange(first: AppDateTime, days: number): ChartDateRange {
+export function sampleRange(first: AppDateTime, days: number): DateRange {
   return {
     start: AppDateTime.local(first.year, first.month, first.day),
     end: AppDateTime.local(first.year, first.month, first.day + days - 1, 23, 59),

@@ -7,7 +7,6 @@ import { useMemo } from 'react';
 import { AppColors } from '@/constants/theme/app_colors';
 import { t } from '@/core/texts';
 import type { MaritimeHistoric } from '@/models/quaydesk-models/indicator_historic';
-import type { AppDateTime } from '@/utils/app_date_time';
 import { formatMinutes, formatPeriodWithVowel } from '@/utils/date_time_utils';
 import { formatOneDecimal } from '../../models/chart_numbers';
 import {
@@ -18,17 +17,8 @@ import {
 } from '../../models/maritime_chart_data';
 import { averageFlowOption, FLOW_BAR_SPACE } from './bar_chart_options';
 import { ColorKey, KpiChartCard, PeriodKey, ScrollingArea } from './chart_card';
+import type { MaritimeChartInputs } from './chart_inputs';
 import { KpiBars } from './kpi_bars';
-
-/** The inputs of the maritime charts, which take four dates instead of the two ranges. */
-export interface MaritimeChartProps {
-  readonly historic: readonly MaritimeHistoric[];
-  readonly comparisonHistoric: readonly MaritimeHistoric[];
-  readonly startDate: AppDateTime;
-  readonly endDate: AppDateTime;
-  readonly comparisonStartDate: AppDateTime;
-  readonly comparisonEndDate: AppDateTime;
-}
 
 const twoLines = {
   display: '-webkit-box',
@@ -104,7 +94,7 @@ export function ExtractedShipChart({
   endDate,
   comparisonStartDate,
   comparisonEndDate,
-}: MaritimeChartProps) {
+}: MaritimeChartInputs<MaritimeHistoric>) {
   const figures = useMemo(
     () => extractedShipFigures(historic, comparisonHistoric),
     [historic, comparisonHistoric],
@@ -146,7 +136,7 @@ export function AverageFlowOperationsChart({
   endDate,
   comparisonStartDate,
   comparisonEndDate,
-}: MaritimeChartProps) {
+}: MaritimeChartInputs<MaritimeHistoric>) {
   const figures = useMemo(
     () => averageFlowFigures(historic, comparisonHistoric),
     [historic, comparisonHistoric],

@@ -20,7 +20,7 @@ import {
 import { quantityChartOption, type QuantityLabelStyle } from './bar_chart_options';
 import { KpiChartCard, PeriodKey, ScrollingArea, type KpiChartName } from './chart_card';
 import { KpiBars } from './kpi_bars';
-import type { RangeChartProps } from './time_charts';
+import type { RangeChartInputs } from './chart_inputs';
 
 const CHART_HEIGHT = 250;
 
@@ -134,7 +134,7 @@ function Summary({
   );
 }
 
-function QuantityChart<T>({ style, props }: { style: QuantityChartStyle<T>; props: RangeChartProps<T> }) {
+function QuantityChart<T>({ style, props }: { style: QuantityChartStyle<T>; props: RangeChartInputs<T> }) {
   const { historic, comparisonHistoric, dateRange, comparisonDateRange } = props;
   const figures = useMemo(
     () => quantityChartFigures(style.family, historic, comparisonHistoric, dateRange),
@@ -197,18 +197,18 @@ function QuantityChart<T>({ style, props }: { style: QuantityChartStyle<T>; prop
   );
 }
 
-export function VehiclesQuantity(props: RangeChartProps<VehicleHistoric>) {
+export function VehiclesQuantity(props: RangeChartInputs<VehicleHistoric>) {
   return <QuantityChart style={VEHICLES_QUANTITY_STYLE} props={props} />;
 }
 
-export function VehiclesVolume(props: RangeChartProps<VehicleHistoric>) {
+export function VehiclesVolume(props: RangeChartInputs<VehicleHistoric>) {
   return <QuantityChart style={VEHICLES_VOLUME_STYLE} props={props} />;
 }
 
-export function WagonsQuantity(props: RangeChartProps<RailHistoric>) {
+export function WagonsQuantity(props: RangeChartInputs<RailHistoric>) {
   return <QuantityChart style={WAGONS_QUANTITY_STYLE} props={props} />;
 }
 
-export function WagonsVolume(props: RangeChartProps<RailHistoric>) {
+export function WagonsVolume(props: RangeChartInputs<RailHistoric>) {
   return <QuantityChart style={WAGONS_VOLUME_STYLE} props={props} />;
 }

@@ -8,7 +8,7 @@ import { AppColors } from '@/constants/theme/app_colors';
 import { t } from '@/core/texts';
 import type { ScheduleHistoric } from '@/models/quaydesk-models/indicator_historic';
 import { formatMinutes, formatPeriodWithVowel } from '@/utils/date_time_utils';
-import type { ChartDateRange } from '../../models/quantity_chart_data';
+import type { DateRange } from '../../models/kpi_period';
 import {
   schedulePerformanceFigures,
   type SchedulePerformanceChartData,
@@ -16,7 +16,7 @@ import {
 import { schedulePerformanceOption } from './bar_chart_options';
 import { KpiChartCard, PeriodKey } from './chart_card';
 import { KpiBars } from './kpi_bars';
-import type { RangeChartProps } from './time_charts';
+import type { RangeChartInputs } from './chart_inputs';
 
 const CHART_HEIGHT = 200;
 
@@ -30,7 +30,7 @@ function TotalLine({ data, fontSize = 15 }: { data: SchedulePerformanceChartData
   );
 }
 
-function PeriodTotal({ range, data }: { range: ChartDateRange; data: SchedulePerformanceChartData }) {
+function PeriodTotal({ range, data }: { range: DateRange; data: SchedulePerformanceChartData }) {
   return (
     <div
       style={{
@@ -58,8 +58,8 @@ function TotalHeader({
 }: {
   data: SchedulePerformanceChartData;
   comparisonData: SchedulePerformanceChartData | undefined;
-  dateRange: ChartDateRange;
-  comparisonDateRange: ChartDateRange;
+  dateRange: DateRange;
+  comparisonDateRange: DateRange;
 }) {
   if (comparisonData === undefined) return <TotalLine data={data} />;
   return (
@@ -129,7 +129,7 @@ export function SchedulePerformanceChart({
   comparisonHistoric,
   dateRange,
   comparisonDateRange,
-}: RangeChartProps<ScheduleHistoric>) {
+}: RangeChartInputs<ScheduleHistoric>) {
   const { data, comparisonData } = useMemo(
     () => schedulePerformanceFigures(historic, comparisonHistoric),
     [historic, comparisonHistoric],

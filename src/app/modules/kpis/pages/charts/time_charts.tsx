@@ -8,7 +8,7 @@ import { AppColors } from '@/constants/theme/app_colors';
 import { t } from '@/core/texts';
 import type { RailHistoric, VehicleHistoric } from '@/models/quaydesk-models/indicator_historic';
 import { formatMinutes } from '@/utils/date_time_utils';
-import type { ChartDateRange } from '../../models/quantity_chart_data';
+import type { DateRange } from '../../models/kpi_period';
 import {
   railTimesFigures,
   roadTimesFigures,
@@ -16,16 +16,9 @@ import {
   type TimeChartFigures,
 } from '../../models/time_chart_data';
 import { timesChartOption } from './bar_chart_options';
+import type { RangeChartInputs } from './chart_inputs';
 import { ColorKey, KpiChartCard, PeriodKey, type KpiChartName } from './chart_card';
 import { KpiBars } from './kpi_bars';
-
-/** The inputs of the time, quantity, volume and schedule charts. */
-export interface RangeChartProps<T> {
-  readonly historic: readonly T[];
-  readonly comparisonHistoric: readonly T[];
-  readonly dateRange: ChartDateRange;
-  readonly comparisonDateRange: ChartDateRange;
-}
 
 /** At most 40 % of the screen's height. */
 function timesChartHeight(): number {
@@ -59,8 +52,8 @@ function ComparisonLegend({
 }: {
   bars: readonly TimeBar[];
   evenCells: boolean;
-  dateRange: ChartDateRange;
-  comparisonDateRange: ChartDateRange;
+  dateRange: DateRange;
+  comparisonDateRange: DateRange;
 }) {
   return (
     <>
@@ -111,7 +104,7 @@ function TimesChart<T>({
   titleKey: string;
   kind: 'road' | 'rail';
   figuresOf: (historic: readonly T[], comparisonHistoric: readonly T[]) => TimeChartFigures;
-  props: RangeChartProps<T>;
+  props: RangeChartInputs<T>;
 }) {
   const { historic, comparisonHistoric, dateRange, comparisonDateRange } = props;
   const figures = useMemo(
@@ -138,7 +131,7 @@ function TimesChart<T>({
   );
 }
 
-export function RoadTimesChart(props: RangeChartProps<VehicleHistoric>) {
+export function RoadTimesChart(props: RangeChartInputs<VehicleHistoric>) {
   return (
     <TimesChart
       chart="RoadTimesChart"
@@ -150,7 +143,7 @@ export function RoadTimesChart(props: RangeChartProps<VehicleHistoric>) {
   );
 }
 
-export function RailTimesChart(props: RangeChartProps<RailHistoric>) {
+export function RailTimesChart(props: RangeChartInputs<RailHistoric>) {
   return (
     <TimesChart
       chart="RailTimesChart"
