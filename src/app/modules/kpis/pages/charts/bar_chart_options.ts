@@ -161,9 +161,14 @@ export interface QuantityLabelStyle {
   readonly barsOnlyWithTotal: boolean;
 }
 
+/** The bars a quantity or volume chart draws: none for a volume chart whose total is 0. */
+export function quantityBarsShown(figures: QuantityChartFigures, style: QuantityLabelStyle) {
+  return style.barsOnlyWithTotal && figures.total === 0 ? [] : figures.bars;
+}
+
 /** The day bars of a quantity or volume chart, each with its value always shown above it. */
 export function quantityChartOption(figures: QuantityChartFigures, style: QuantityLabelStyle): ChartOption {
-  const shown = style.barsOnlyWithTotal && figures.total === 0 ? [] : figures.bars;
+  const shown = quantityBarsShown(figures, style);
   const [left, top, right, bottom] = style.margins;
   return {
     ...TRANSITION,

@@ -4,8 +4,8 @@
  */
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '@/constants/theme/app_colors';
-import type { AppDateTime } from '@/utils/app_date_time';
 import { formatPeriodWithVowel } from '@/utils/date_time_utils';
+import type { DateRange } from '../../models/kpi_period';
 import { COMPARISON_COLOR, PERIOD_COLOR } from './bar_chart_options';
 
 /** The name by which tests and tools find a chart's card. */
@@ -83,24 +83,14 @@ export function ColorKey({ color, text, style }: { color: string; text: string; 
 }
 
 /** The two periods: amber with the period, navy with the comparison period, each DD/MM/YY à DD/MM/YY. */
-export function PeriodKey({
-  start,
-  end,
-  comparisonStart,
-  comparisonEnd,
-}: {
-  start: AppDateTime;
-  end: AppDateTime;
-  comparisonStart: AppDateTime;
-  comparisonEnd: AppDateTime;
-}) {
+export function PeriodKey({ period, comparison }: { period: DateRange; comparison: DateRange }) {
   return (
     <div
       data-testid="period-key"
       style={{ display: 'flex', flexDirection: 'column', gap: 4, alignSelf: 'stretch' }}
     >
-      <ColorKey color={PERIOD_COLOR} text={formatPeriodWithVowel(start, end)} />
-      <ColorKey color={COMPARISON_COLOR} text={formatPeriodWithVowel(comparisonStart, comparisonEnd)} />
+      <ColorKey color={PERIOD_COLOR} text={formatPeriodWithVowel(period.start, period.end)} />
+      <ColorKey color={COMPARISON_COLOR} text={formatPeriodWithVowel(comparison.start, comparison.end)} />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { t } from '@/core/texts';
 import type { MaritimeHistoric } from '@/models/quaydesk-models/indicator_historic';
 import { formatMinutes, formatPeriodWithVowel } from '@/utils/date_time_utils';
 import { formatOneDecimal } from '../../models/chart_numbers';
+import type { DateRange } from '../../models/kpi_period';
 import {
   MARITIME_INTERVALS,
   averageFlowFigures,
@@ -87,21 +88,27 @@ function ShipColumn({ column, periodText }: { column: ExtractedShipColumn; perio
   );
 }
 
-export function ExtractedShipChart({
-  historic,
-  comparisonHistoric,
-  startDate,
-  endDate,
-  comparisonStartDate,
-  comparisonEndDate,
-}: MaritimeChartInputs<MaritimeHistoric>) {
+/** The period and the comparison period of the four dates. */
+function periodsOf(inputs: MaritimeChartInputs<MaritimeHistoric>): {
+  period: DateRange;
+  comparison: DateRange;
+} {
+  return {
+    period: { start: inputs.startDate, end: inputs.endDate },
+    comparison: { start: inputs.comparisonStartDate, end: inputs.comparisonEndDate },
+  };
+}
+
+export function ExtractedShipChart(inputs: MaritimeChartInputs<MaritimeHistoric>) {
+  const { historic, comparisonHistoric } = inputs;
   const figures = useMemo(
     () => extractedShipFigures(historic, comparisonHistoric),
     [historic, comparisonHistoric],
   );
   if (!figures.hasData) return null;
-  const periodText = formatPeriodWithVowel(startDate, endDate);
-  const comparisonText = formatPeriodWithVowel(comparisonStartDate, comparisonEndDate);
+  const { period, comparison } = periodsOf(inputs);
+  const periodText = formatPeriodWithVowel(period.start, period.end);
+  const comparisonText = formatPeriodWithVowel(comparison.start, comparison.end);
   return (
     <KpiChartCard chart="ExtractedShipChart" title={t('extracted_ship')} comparing={figures.comparing}>
       <ScrollingArea testId="ship-columns">
@@ -129,14 +136,8 @@ function flowChartHeight(): number {
   return Math.round(Math.min(240, 0.35 * (typeof window === 'undefined' ? 650 : window.innerHeight)));
 }
 
-export function AverageFlowOperationsChart({
-  historic,
-  comparisonHistoric,
-  startDate,
-  endDate,
-  comparisonStartDate,
-  comparisonEndDate,
-}: MaritimeChartInputs<MaritimeHistoric>) {
+export function AverageFlowOperationsChart(inputs: MaritimeChartInputs<MaritimeHistoric>) {
+  const { historic, comparisonHistoric } = inputs;
   const figures = useMemo(
     () => averageFlowFigures(historic, comparisonHistoric),
     [historic, comparisonHistoric],
@@ -169,14 +170,7 @@ export function AverageFlowOperationsChart({
           </div>
         )}
       </ScrollingArea>
-      {figures.comparing && (
-        <PeriodKey
-          start={startDate}
-          end={endDate}
-          comparisonStart={comparisonStartDate}
-          comparisonEnd={comparisonEndDate}
-        />
-      )}
+      {figures.comparing && <PeriodKey {...periodsOf(inputs)} />}
     </KpiChartCard>
   );
 }

@@ -17,7 +17,7 @@ import {
   quantityChartFigures,
   type QuantityFamily,
 } from '../../models/quantity_chart_data';
-import { quantityChartOption, type QuantityLabelStyle } from './bar_chart_options';
+import { quantityBarsShown, quantityChartOption, type QuantityLabelStyle } from './bar_chart_options';
 import { KpiChartCard, PeriodKey, ScrollingArea, type KpiChartName } from './chart_card';
 import { KpiBars } from './kpi_bars';
 import type { RangeChartInputs } from './chart_inputs';
@@ -143,7 +143,7 @@ function QuantityChart<T>({ style, props }: { style: QuantityChartStyle<T>; prop
   const option = useMemo(() => quantityChartOption(figures, style.labels), [figures, style]);
   if (!figures.hasData) return null;
   const title = t(style.titleKey);
-  const drawsBars = figures.bars.length > 0 && !(style.labels.barsOnlyWithTotal && figures.total === 0);
+  const drawsBars = quantityBarsShown(figures, style.labels).length > 0;
   return (
     <KpiChartCard chart={style.chart} title={title} comparing={figures.comparing} centred>
       {figures.showsSummary ? (
@@ -162,14 +162,7 @@ function QuantityChart<T>({ style, props }: { style: QuantityChartStyle<T>; prop
               </div>
             )}
           </ScrollingArea>
-          {figures.comparing && (
-            <PeriodKey
-              start={dateRange.start}
-              end={dateRange.end}
-              comparisonStart={comparisonDateRange.start}
-              comparisonEnd={comparisonDateRange.end}
-            />
-          )}
+          {figures.comparing && <PeriodKey period={dateRange} comparison={comparisonDateRange} />}
         </>
       ) : (
         <>

@@ -147,14 +147,7 @@ export function SchedulePerformanceChart({
       />
       <KpiBars option={option} height={CHART_HEIGHT} ariaLabel={title} />
       <Legend data={data} comparisonData={comparisonData} />
-      {comparisonData !== undefined && (
-        <PeriodKey
-          start={dateRange.start}
-          end={dateRange.end}
-          comparisonStart={comparisonDateRange.start}
-          comparisonEnd={comparisonDateRange.end}
-        />
-      )}
+      {comparisonData !== undefined && <PeriodKey period={dateRange} comparison={comparisonDateRange} />}
     </KpiChartCard>
   );
 }

@@ -83,12 +83,7 @@ function ComparisonLegend({
           </div>
         ))}
       </div>
-      <PeriodKey
-        start={dateRange.start}
-        end={dateRange.end}
-        comparisonStart={comparisonDateRange.start}
-        comparisonEnd={comparisonDateRange.end}
-      />
+      <PeriodKey period={dateRange} comparison={comparisonDateRange} />
     </>
   );
 }
