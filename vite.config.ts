@@ -1,34 +1,146 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
+import type { Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { firstScreenBudget } from './bench/first_screen.ts';
 import { contentSecurityPolicyPlugin } from './build_tools/content_security_policy.ts';
+import { parseHostedBackend } from './src/app/data/services/hosted/hosted_backend.ts';
 
-export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+/** Modules of these packages (by name pattern, in node_modules). */
+function inPackages(pattern: string): RegExp {
+  return new RegExp(`[\\\\/]node_modules[\\\\/](${pattern})[\\\\/]`);
+}
+
+/**
+ * The library chunks, each named after what it holds. The MUI components are left to the
+ * automatic splitting, so that a screen loads only those it uses; their chunks are named below.
+ */
+const LIBRARY_CHUNKS = [
+  // The bundler's own helpers, which the page entry needs before anything else: left to the
+  // splitting, the module loader lands in the app's chunk and the entry then loads the whole app
+  // (with React) in one go instead of step by step.
+  { name: 'runtime', test: /^\0|[\\/]vite[\\/]preload-helper|rolldown[\\/]runtime/ },
+  { name: 'react', test: inPackages('react|react-dom|scheduler') },
+  { name: 'mobx', test: inPackages('mobx|mobx-react-lite') },
+  { name: 'firebase', test: inPackages('firebase|@firebase') },
+  // The styling engine, then the theme machinery every MUI component needs: two chunks, so that
+  // each can be evaluated in a task of its own.
+  { name: 'emotion', test: inPackages('@emotion|stylis|hoist-non-react-statics') },
+  {
+    name: 'mui-styles',
+    test: (id: string) =>
+      inPackages(
+        '@mui[\\\\/](system|styled-engine|utils|private-theming)|@babel[\\\\/]runtime|clsx|react-is|prop-types',
+      ).test(id) || /[\\/]node_modules[\\/]@mui[\\/]material[\\/](styles|locale|colors)[\\/]/.test(id),
   },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-  },
-  server: {
-    host: '127.0.0.1',
-    // In development the back-end paths go to the stand-in started beside it (`npm run serve`).
-    proxy: Object.fromEntries(
-      ['/api', '/admin-api', '/hosted'].map((path) => [
-        path,
-        process.env.VELMORA_STANDIN_URL ?? 'http://127.0.0.1:4173',
-      ]),
-    ),
-  },
-  test: {
-    environment: 'jsdom',
-    setupFiles: ['./test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
-    reporters: ['default', './test/plain_summary_reporter.ts'],
-    restoreMocks: true,
-    // The suite runs many files at once; a busy machine must not turn slow tests into failures.
-    testTimeout: 20_000,
-  },
+];
+
+const APP_ENTRY = fileURLToPath(new URL('./src/main_production.ts', import.meta.url));
+
+/**
+ * The app's start-up chunk: the app entry and the app modules it imports, directly or not, in
+ * one chunk (left alone, the splitting cuts them into a chunk per set of screens that share them).
+ * The bundler's helpers stay out of it: the page entry needs them before it loads the app.
+ */
+function startUpGroup() {
+  let startModules: Set<string> | undefined;
+  const collect = (context: Rolldown.ChunkingContext): Set<string> => {
+    const found = new Set<string>();
+    const queue = [APP_ENTRY];
+    while (queue.length > 0) {
+      const id = queue.pop()!;
+      // Libraries and the bundler's own helpers (ids starting with a NUL) are not the app's.
+      if (found.has(id) || id.startsWith('\0') || /[\\/]node_modules[\\/]/.test(id)) continue;
+      found.add(id);
+      queue.push(...(context.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return found;
+  };
+  return {
+    name: (id: string, context: Rolldown.ChunkingContext) => {
+      startModules ??= collect(context);
+      return startModules.has(id) ? 'main' : null;
+    },
+  };
+}
+
+const LIBRARY_CHUNK_NAMES = new Set(LIBRARY_CHUNKS.map((group) => group.name));
+
+/** The name of a library module's package: "@mui/material", "@capacitor/preferences", "idb-keyval". */
+function packageOf(id: string): string | undefined {
+  const match = /[\\/]node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(id);
+  return match?.[1]?.replace('\\', '/');
+}
+
+/**
+ * A chunk's name from what it holds: a library chunk or a route's own chunk keeps its name; a
+ * shared chunk of MUI components is named after them ("mui-Button-IconButton"), one of a plugin's
+ * code after the plugin ("capacitor-preferences-web"), any other after its first app module.
+ */
+export function chunkName(
+  chunk: Pick<Rolldown.PreRenderedChunk, 'name' | 'facadeModuleId' | 'moduleIds'>,
+): string {
+  if (LIBRARY_CHUNK_NAMES.has(chunk.name) || chunk.facadeModuleId?.includes('/src/')) return chunk.name;
+  const components = chunk.moduleIds
+    .map((id) => /[\\/]node_modules[\\/]@mui[\\/]material[\\/]([A-Z][A-Za-z]+)[\\/]\1\.m?js$/.exec(id)?.[1])
+    .filter((name) => name !== undefined);
+  if (components.length > 0) {
+    const shown = components.slice(0, 3).join('-');
+    return components.length > 3 ? `mui-${shown}-and-${components.length - 3}-more` : `mui-${shown}`;
+  }
+  const libraries = [...new Set(chunk.moduleIds.map(packageOf).filter((name) => name !== undefined))];
+  if (libraries.length > 0 && chunk.moduleIds.every((id) => packageOf(id) !== undefined)) {
+    const library = libraries[0]!.replace(/^@/, '').replace('/', '-');
+    return chunk.name === 'index' || chunk.name === library ? library : `${library}-${chunk.name}`;
+  }
+  return chunk.name;
+}
+
+export default defineConfig(({ mode }) => {
+  // The hosted services are chosen when the app is built; a wrong setting fails here, not on a phone.
+  const hostedBackend = parseHostedBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_HOSTED_BACKEND);
+  return {
+    plugins: [react(), contentSecurityPolicyPlugin(), firstScreenBudget()],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    define: {
+      'import.meta.env.VITE_HOSTED_BACKEND': JSON.stringify(hostedBackend),
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        output: {
+          codeSplitting: { groups: [...LIBRARY_CHUNKS, startUpGroup()] },
+          chunkFileNames: (chunk) => `assets/${chunkName(chunk)}-[hash].js`,
+        },
+      },
+    },
+    server: {
+      host: '127.0.0.1',
+      // In development the back-end paths go to the stand-in started beside it (`npm run serve`).
+      proxy: Object.fromEntries(
+        ['/api', '/admin-api', '/hosted'].map((path) => [
+          path,
+          process.env.VELMORA_STANDIN_URL ?? 'http://127.0.0.1:4173',
+        ]),
+      ),
+    },
+    test: {
+      environment: 'jsdom',
+      setupFiles: ['./test/setup.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'server/**/*.test.ts',
+        'test/**/*.test.{ts,tsx}',
+        'bench/**/*.test.ts',
+      ],
+      reporters: ['default', './test/plain_summary_reporter.ts'],
+      restoreMocks: true,
+      // The suite runs many files at once; a busy machine must not turn slow tests into failures.
+      testTimeout: 20_000,
+    },
+  };
 });

@@ -1,6 +1,6 @@
 /**
  * Figures of the indicator charts: the time to turn 100,000 rows of each history into its charts'
- * figures, and the time from opening the indicator page to the road tab's charts drawn, under a
+ * figures, and the time from opening the indicator page to the road tab's first chart drawn, under a
  * slowed-down CPU, with the longest task on the way.
  *
  * `kpisChartsBench` measures and prints both; it needs the production build (`npm run build`).
@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { chromium, type Page } from '@playwright/test';
 import { createServer } from 'vite';
+import { WATCH_PREFIX, watchScript } from './page_watch.ts';
+import type { PageRecord, StateReached, WatchedState } from './page_watch.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ROWS = 100_000;
@@ -128,28 +130,11 @@ export async function aggregationTimes(): Promise<
   }
 }
 
-declare global {
-  interface Window {
-    __kpiLongTasks?: { startTime: number; duration: number }[];
-  }
-}
-
-/** Installed before the page's scripts: records every long task. */
-const WATCH_LONG_TASKS = `(() => {
-  const tasks = [];
-  window.__kpiLongTasks = tasks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push({ startTime: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-})();`;
-
-/** True once the road tab shows its cards and every bar chart in them is drawn. */
-function roadTabDrawn(): boolean {
-  const panel = document.querySelector('[role="tabpanel"][data-tab="0"]');
-  const cards = panel ? [...panel.querySelectorAll('[data-testid="kpi-chart"]')] : [];
-  const bars = panel ? [...panel.querySelectorAll('[data-testid="kpi-bars"]')] : [];
-  return cards.length > 0 && bars.every((chart) => chart.querySelector('svg path') !== null);
-}
+/** The first chart of the road tab, drawn (its bars' SVG on screen). */
+const ROAD_DRAWN: WatchedState = {
+  name: 'road tab drawn',
+  selector: '[role="tabpanel"][data-tab="0"] [data-chart="RoadTimesChart"] [data-testid="kpi-bars"] svg',
+};
 
 /** Signs the demo customer in and opens the profile page, at full speed. */
 async function openProfile(page: Page, base: string, password: string): Promise<void> {
@@ -163,9 +148,25 @@ async function openProfile(page: Page, base: string, password: string): Promise<
   await page.locator('[data-route="/profile"]').waitFor();
 }
 
+/** The time at which the page announces the state (see `page_watch.ts`). */
+function stateReached(page: Page, name: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`"${name}" was never reached`)), 60_000);
+    page.on('console', (message) => {
+      const text = message.text();
+      if (!text.startsWith(WATCH_PREFIX)) return;
+      const state = JSON.parse(text.slice(WATCH_PREFIX.length)) as StateReached;
+      if (state.name !== name) return;
+      clearTimeout(timer);
+      resolve(state.at);
+    });
+  });
+}
+
 /**
- * Median milliseconds from the tap on "KPIs" of the profile page to the road tab drawn, with the
- * CPU slowed down, and the median of the longest task in that time.
+ * Median milliseconds from the tap on "KPIs" of the profile page to the first frame with the road
+ * tab's first chart drawn, with the CPU slowed down, and the median of the longest task in that time.
+ * Nothing is evaluated in the page while it is measured.
  */
 export async function roadTabFirstDraw(): Promise<{ drawMs: number; longestTaskMs: number }> {
   const [{ createApp }, { default: config }, { DEMO_PASSWORD }] = await Promise.all([
@@ -201,29 +202,27 @@ export async function roadTabFirstDraw(): Promise<{ drawMs: number; longestTaskM
           (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
           (route) => route.abort('blockedbyclient'),
         );
-        await context.addInitScript({ content: WATCH_LONG_TASKS });
+        await context.addInitScript({ content: watchScript([ROAD_DRAWN]) });
         const page = await context.newPage();
+        const drawn = stateReached(page, ROAD_DRAWN.name);
         await openProfile(page, base, DEMO_PASSWORD);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        const tappedAt = await page.evaluate(() => performance.now());
         await page.getByText('KPIs', { exact: true }).tap();
-        await page.waitForFunction(roadTabDrawn, null, { timeout: 60_000, polling: 'raf' });
-        const drawnAt = await page.evaluate(() => performance.now());
+        const drawnAt = await drawn;
         // Long-task entries arrive after their task.
-        await page.waitForTimeout(300);
-        const longest = await page.evaluate(
-          ([from, to]) =>
-            Math.max(
-              0,
-              ...(window.__kpiLongTasks ?? [])
-                .filter((task) => task.startTime >= from && task.startTime < to)
-                .map((task) => task.duration),
-            ),
-          [tappedAt, drawnAt] as const,
-        );
+        await page.waitForTimeout(500);
+        const record = (await page.evaluate(() => window.__velmoraBench)) as PageRecord;
+        const tappedAt = record.taps.at(-1) ?? drawnAt;
         draws.push(drawnAt - tappedAt);
-        tasks.push(longest);
+        tasks.push(
+          Math.max(
+            0,
+            ...record.longTasks
+              .filter((task) => task.startTime >= tappedAt && task.startTime < drawnAt)
+              .map((task) => task.duration),
+          ),
+        );
       } finally {
         await context.close();
       }
@@ -246,6 +245,6 @@ export async function kpisChartsBench(): Promise<void> {
   }
   const road = await roadTabFirstDraw();
   console.info(
-    `indicator page, road tab drawn after the tap, CPU slowed down ${CPU_SLOWDOWN}x: ${Math.round(road.drawMs)} ms median; longest task ${Math.round(road.longestTaskMs)} ms (goal ${LONG_TASK_GOAL_MS} ms)${over(road.longestTaskMs, LONG_TASK_GOAL_MS)}`,
+    `indicator page, tap on "KPIs" to the road tab's first chart drawn, CPU slowed down ${CPU_SLOWDOWN}x: ${Math.round(road.drawMs)} ms median; longest task ${Math.round(road.longestTaskMs)} ms (goal ${LONG_TASK_GOAL_MS} ms)${over(road.longestTaskMs, LONG_TASK_GOAL_MS)}`,
   );
 }

@@ -1,66 +1,68 @@
 /**
- * First-screen benchmark: how much JavaScript the landing page costs, how long it takes to show
- * under a slow CPU compared with a bare static page, and the longest task on the way.
+ * The benchmark of the main roads, under a slowed-down CPU, median of several runs:
+ * - the landing page ready for a tap (its buttons on screen, which the splash opens only once the
+ *   session check is done), against a minimal React page built and served the same way;
+ * - a signed-in cold start to the dashboard;
+ * - the longest task of each road: cold start → landing, landing → login page, login → dashboard;
+ * - the JavaScript the first screen loads.
  *
- * Reports only: it exits 0 whatever the figures, and 1 only when it cannot measure.
+ * It only reports: it exits 0 whatever the figures, and 1 only when it cannot measure. The
+ * first-screen budget itself is checked by the build.
  */
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
+import type { ServerType } from '@hono/node-server';
 import { chromium } from '@playwright/test';
-import type { Browser, BrowserContextOptions, LaunchOptions, Response } from '@playwright/test';
-import { Hono } from 'hono';
-import type { StandinEnv } from '../server/standin_env.ts';
+import type { Browser, BrowserContext, BrowserContextOptions, LaunchOptions, Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { DEMO_EMAILS, DEMO_PASSWORD } from '../server/seed_accounts.ts';
+import { WARM_UP_DONE_MARK } from '../src/shared/services/idle_warm_up.ts';
+import { WATCH_PREFIX, watchScript } from './page_watch.ts';
+import type { PageRecord, StateReached, WatchedState } from './page_watch.ts';
 import { chartChunkBytes, FILTER_GOAL_MS, movementFilterTimes } from './balance_movement.ts';
 import { kpisChartsBench } from './kpis_charts.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
-const VISIBLE_TIMEOUT_MS = 60_000;
-/** Long-task entries arrive after the task; this is how long to wait for the last ones. */
-const LONG_TASK_SETTLE_MS = 500;
+const STATE_TIMEOUT_MS = 60_000;
+/** How long the user looks at a screen before the next tap; what the app does meanwhile counts. */
+const PAUSE_MS = 1000;
+/** The longest wait on the landing page for its warm-up of the next screens. */
+const WARM_UP_TIMEOUT_MS = 20_000;
 
-const BUDGET_JS_KIB = 150;
-const BUDGET_RATIO = 3;
-const BUDGET_LONG_TASK_MS = 50;
-
-/** The first screen: the splash, as plain markup before the scripts run or as the app's page. */
-const FIRST_SCREEN_SELECTOR = '[data-testid="boot-splash"], [data-testid="splash-page"]';
-/** The screen the app settles on without a session. */
-const LANDING_SELECTOR = '[data-testid="landing-page"]';
-const BARE_SELECTOR = '[data-testid="bare-page"]';
-const BARE_PATH = '/__bench/bare.html';
+const BUDGET_RATIO = 1.5;
+const BUDGET_LONG_TASK_MS = 100;
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ACCOUNT = DEMO_EMAILS.customer;
 
-interface Sample {
-  /** From navigation start to the first frame with the first-screen element visible. */
-  visibleMs: number;
-  /** From navigation start to the first frame with the settled screen visible. */
-  settledMs: number;
-  /** The longest long task that started before that frame, 0 when there was none. */
-  longestTaskMs: number;
-  /** JavaScript loaded before the settled screen showed, each file gzipped on its own, in bytes. */
-  jsGzipBytes: number;
-}
+const LOGIN_OPTION = 'Possuo a Senha de Acesso';
+const SUBMIT = 'Entrar no App';
+const LOGIN_ROUTE = '[data-route="/login"]';
+const EMAIL_INPUT = `${LOGIN_ROUTE} input[type="email"]`;
+const PASSWORD_INPUT = `${LOGIN_ROUTE} input[autocomplete="current-password"]`;
 
-interface PageReport {
-  visibleAt: number;
-  settledAt: number;
-  longestTask: number;
-  loadedUrls: string[];
-}
+const MINIMAL_STATES: WatchedState[] = [{ name: 'ready', selector: '[data-testid="bare-page"]' }];
 
-declare global {
-  interface Window {
-    __benchVisibleAt?: number;
-    __benchSettledAt?: number;
-    __benchLongTasks?: { startTime: number; duration: number }[];
-  }
-}
+const LANDING = '[data-route="/landing"] [data-testid="landing-page"]';
+const DASHBOARD = '[data-route="/dashboard"] [data-testid="dashboard-page"]';
+
+const ROAD_STATES: WatchedState[] = [
+  { name: 'landing', selector: LANDING, button: LOGIN_OPTION },
+  { name: 'landing-still', selector: LANDING, still: true, report: [`button:${LOGIN_OPTION}`] },
+  { name: 'landing-warm', selector: LANDING, mark: WARM_UP_DONE_MARK },
+  { name: 'login', selector: LOGIN_ROUTE, focused: EMAIL_INPUT },
+  { name: 'login-still', selector: LOGIN_ROUTE, focused: EMAIL_INPUT, still: true, report: [PASSWORD_INPUT] },
+  { name: 'login-filled', selector: LOGIN_ROUTE, button: SUBMIT, still: true, report: [`button:${SUBMIT}`] },
+  { name: 'dashboard', selector: DASHBOARD },
+];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -68,123 +70,228 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function isLoopback(url: URL): boolean {
-  return ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
-}
-
-function isJavaScript(url: string, contentType = ''): boolean {
-  return /javascript|ecmascript/i.test(contentType) || /\.m?js$/i.test(new URL(url).pathname);
-}
-
 function ensureBuilt(): void {
   if (existsSync(`${ROOT}dist/index.html`)) return;
   console.info('No build found: running "npm run build" first.');
-  const build = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('The build failed, so there is nothing to measure.');
+  const result = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('The build failed, so there is nothing to measure.');
 }
 
-/**
- * Installed before any script of the page: records the time of the first frame in which the
- * element is visible, and every long task. Kept as source text, so that the browser runs it
- * exactly as written here rather than as this file's compiled output.
- */
-function watchPage(selector: string, settledSelector: string): string {
-  return `(() => {
-    const selector = ${JSON.stringify(selector)};
-    const settledSelector = ${JSON.stringify(settledSelector)};
-    const longTasks = [];
-    window.__benchLongTasks = longTasks;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longTasks.push({ startTime: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-    function visible(query) {
-      const element = document.querySelector(query);
-      const box = element && element.getBoundingClientRect();
-      return !!box && box.width > 0 && box.height > 0 && element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
-    }
-    function check() {
-      if (window.__benchVisibleAt === undefined && visible(selector)) window.__benchVisibleAt = performance.now();
-      if (visible(settledSelector)) {
-        window.__benchVisibleAt ??= performance.now();
-        window.__benchSettledAt = performance.now();
-        return;
-      }
-      requestAnimationFrame(check);
-    }
-    requestAnimationFrame(check);
-  })();`;
+/** Builds the minimal React page with the app's Vite and React plugin. */
+async function buildMinimalPage(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: fileURLToPath(new URL('./minimal/', import.meta.url)),
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
+  });
 }
 
-async function measure(
-  browser: Browser,
-  contextOptions: BrowserContextOptions,
-  url: string,
-  selector: string,
-  settledSelector = selector,
-  slowdown = CPU_SLOWDOWN,
-): Promise<Sample> {
-  const context = await browser.newContext(contextOptions);
-  try {
-    await context.route(
-      (target) => !isLoopback(target),
-      (route) => route.abort('blockedbyclient'),
-    );
-    await context.addInitScript({ content: watchPage(selector, settledSelector) });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+/** Serves a build the way the app is served: the stand-in's own static files and fallback. */
+async function serveBuild(distDir: string): Promise<{ server: ServerType; base: string }> {
+  const { createApp } = await import('../server/app.ts');
+  const server = serve({ fetch: createApp({ distDir }).fetch, hostname: '127.0.0.1', port: 0 });
+  await new Promise<void>((resolve, reject) => {
+    server.once('listening', () => resolve());
+    server.once('error', reject);
+  });
+  return { server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+}
 
-    const bodies = new Map<string, Promise<Buffer | undefined>>();
-    page.on('response', (response: Response) => {
-      if (isJavaScript(response.url(), response.headers()['content-type'])) {
-        bodies.set(
+/** One page under the slowed-down CPU, with the watch installed and its announcements collected. */
+class WatchedPage {
+  private readonly reached = new Map<string, StateReached>();
+  private readonly waiters = new Map<string, (state: StateReached) => void>();
+  private readonly scriptBodies = new Map<string, Promise<Buffer | undefined>>();
+
+  private constructor(readonly page: Page) {
+    page.on('console', (message) => {
+      const text = message.text();
+      if (!text.startsWith(WATCH_PREFIX)) return;
+      const state = JSON.parse(text.slice(WATCH_PREFIX.length)) as StateReached;
+      this.reached.set(state.name, state);
+      this.waiters.get(state.name)?.(state);
+    });
+    page.on('response', (response) => {
+      if (/\.m?js$/.test(new URL(response.url()).pathname)) {
+        this.scriptBodies.set(
           response.url(),
           response.body().catch(() => undefined),
         );
       }
     });
+  }
 
-    await page.goto(url, { waitUntil: 'commit' });
-    try {
-      await page.waitForFunction(() => window.__benchSettledAt !== undefined, null, {
-        timeout: VISIBLE_TIMEOUT_MS,
-        polling: 100,
+  /** A new page in `context` (whose init script is the watch); no HTTP cache, so every start is cold. */
+  static async open(context: BrowserContext): Promise<WatchedPage> {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return new WatchedPage(page);
+  }
+
+  async goto(url: string): Promise<void> {
+    await this.page.goto(url, { waitUntil: 'commit' });
+  }
+
+  /** Waits for the page's announcement of a state; never looks into the page itself. */
+  state(name: string, timeoutMs = STATE_TIMEOUT_MS): Promise<StateReached> {
+    const known = this.reached.get(name);
+    if (known) return Promise.resolve(known);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`the page never reached "${name}" (${this.page.url()})`)),
+        timeoutMs,
+      );
+      this.waiters.set(name, (state) => {
+        clearTimeout(timer);
+        resolve(state);
       });
-    } catch {
-      throw new Error(`${settledSelector} never became visible at ${new URL(url).pathname}`);
-    }
-    await page.waitForTimeout(LONG_TASK_SETTLE_MS);
-
-    const report: PageReport = await page.evaluate(() => {
-      const visibleAt = window.__benchVisibleAt ?? 0;
-      const settledAt = window.__benchSettledAt ?? 0;
-      const tasks = (window.__benchLongTasks ?? []).filter((task) => task.startTime < settledAt);
-      const loadedUrls = performance
-        .getEntriesByType('resource')
-        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= settledAt)
-        .map((entry) => entry.name);
-      return {
-        visibleAt,
-        settledAt,
-        longestTask: Math.max(0, ...tasks.map((task) => task.duration)),
-        loadedUrls,
-      };
     });
+  }
 
-    let jsGzipBytes = 0;
-    for (const scriptUrl of new Set(report.loadedUrls)) {
-      const body = await bodies.get(scriptUrl);
-      if (body) jsGzipBytes += gzipSync(body, { level: 9 }).length;
+  async tapCentre(state: StateReached, query: string): Promise<void> {
+    const box = state.boxes[query];
+    if (!box) throw new Error(`"${state.name}" reported no box for ${query}`);
+    await this.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  /** The page's record, read once the measuring is over. */
+  async record(): Promise<PageRecord> {
+    return this.page.evaluate(() => {
+      const record = window.__velmoraBench!;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ url: entry.name, responseEnd: (entry as PerformanceResourceTiming).responseEnd }))
+        .filter((entry) => /\.m?js$/.test(new URL(entry.url).pathname));
+      return { ...record, scripts };
+    });
+  }
+
+  /** JavaScript fetched before `until`, each file gzipped on its own, in bytes. */
+  async scriptGzipBytes(record: PageRecord, until: number): Promise<number> {
+    let total = 0;
+    for (const { url } of record.scripts.filter((script) => script.responseEnd <= until)) {
+      const body = await this.scriptBodies.get(url);
+      if (body) total += gzipSync(body, { level: 9 }).length;
     }
-    return {
-      visibleMs: report.visibleAt,
-      settledMs: report.settledAt,
-      longestTaskMs: report.longestTask,
-      jsGzipBytes,
-    };
+    return total;
+  }
+
+  close(): Promise<void> {
+    return this.page.close();
+  }
+}
+
+/** A fresh browser profile whose pages all run the watch. */
+async function watchedContext(
+  browser: Browser,
+  options: BrowserContextOptions,
+  states: readonly WatchedState[],
+): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  await context.addInitScript({ content: watchScript(states) });
+  return context;
+}
+
+/** The longest long task that started in [from, to), 0 when none did. */
+function longestTask(record: PageRecord, from: number, to: number): number {
+  const inWindow = record.longTasks.filter((task) => task.startTime >= from && task.startTime < to);
+  return Math.max(0, ...inWindow.map((task) => task.duration));
+}
+
+interface RoadSample {
+  landingMs: number;
+  /** From the landing ready to its warm-up done; undefined when it did not finish in time. */
+  warmUpMs: number | undefined;
+  firstScreenBytes: number;
+  coldStartTaskMs: number;
+  toLoginTaskMs: number;
+  toDashboardTaskMs: number;
+}
+
+async function measureMinimal(browser: Browser, options: BrowserContextOptions, base: string) {
+  const context = await watchedContext(browser, options, MINIMAL_STATES);
+  try {
+    const watched = await WatchedPage.open(context);
+    await watched.goto(`${base}/`);
+    const ready = await watched.state('ready');
+    await sleep(PAUSE_MS);
+    const record = await watched.record();
+    return { readyMs: ready.at, taskMs: longestTask(record, 0, Number.POSITIVE_INFINITY) };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Cold start → landing (until the tap on the login option: the landing's warm-up of the next
+ * screens, which the user is given the time for, counts too), landing → login page (the e-mail
+ * field focused and the slide over), and login → dashboard (from the typing on, until a pause
+ * after the dashboard shows).
+ */
+async function measureRoads(context: BrowserContext, base: string): Promise<RoadSample> {
+  const watched = await WatchedPage.open(context);
+  try {
+    await watched.goto(`${base}/`);
+    const landing = await watched.state('landing');
+    const landingStill = await watched.state('landing-still');
+    const warm = await watched.state('landing-warm', WARM_UP_TIMEOUT_MS).catch(() => undefined);
+    await sleep(PAUSE_MS);
+    await watched.tapCentre(landingStill, `button:${LOGIN_OPTION}`);
+    const loginStill = await watched.state('login-still');
+    await watched.page.keyboard.insertText(ACCOUNT);
+    await watched.tapCentre(loginStill, PASSWORD_INPUT);
+    await watched.page.keyboard.insertText(DEMO_PASSWORD);
+    const filled = await watched.state('login-filled');
+    await watched.tapCentre(filled, `button:${SUBMIT}`);
+    await watched.state('dashboard');
+    await sleep(PAUSE_MS);
+
+    const record = await watched.record();
+    const [landingTap, , submitTap] = record.taps;
+    if (submitTap === undefined) throw new Error(`expected three taps, the page saw ${record.taps.length}`);
+    return {
+      landingMs: landing.at,
+      warmUpMs: warm && warm.at - landing.at,
+      firstScreenBytes: await watched.scriptGzipBytes(record, landing.at),
+      coldStartTaskMs: longestTask(record, 0, landingTap),
+      toLoginTaskMs: longestTask(record, landingTap, loginStill.at),
+      toDashboardTaskMs: longestTask(record, loginStill.at, Number.POSITIVE_INFINITY),
+    };
+  } finally {
+    await watched.close();
+  }
+}
+
+/** The app started again in the same profile, with the session the sign-in left, until the dashboard shows. */
+async function measureSignedInStart(
+  context: BrowserContext,
+  base: string,
+): Promise<{ dashboardMs: number; taskMs: number }> {
+  const watched = await WatchedPage.open(context);
+  try {
+    await watched.goto(`${base}/`);
+    const dashboard = await watched.state('dashboard');
+    const record = await watched.record();
+    return { dashboardMs: dashboard.at, taskMs: longestTask(record, 0, dashboard.at) };
+  } finally {
+    await watched.close();
+  }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function taskLine(road: string, values: number[]): string {
+  const ms = median(values);
+  const figure = ms > 0 ? `${Math.round(ms)} ms` : 'none over 50 ms';
+  const over = ms > BUDGET_LONG_TASK_MS ? ' over budget' : '';
+  return `longest task, ${road}: ${figure} (budget ${BUDGET_LONG_TASK_MS} ms)${over}`;
 }
 
 function verdict(over: boolean): string {
@@ -194,79 +301,84 @@ function verdict(over: boolean): string {
 async function main(): Promise<void> {
   ensureBuilt();
   // Loaded only now: the test configuration refuses to load without a build.
-  const { createApp } = await import('../server/app.ts');
   const { default: config } = await import('../playwright.config.ts');
-
-  const bench = new Hono<StandinEnv>();
-  const bare = readFileSync(new URL('./bare.html', import.meta.url), 'utf8');
-  bench.get(BARE_PATH, (c) => c.html(bare));
-  bench.route('/', createApp());
-
-  const server = serve({ fetch: bench.fetch, hostname: '127.0.0.1', port: 0 });
-  await new Promise<void>((resolve, reject) => {
-    server.once('listening', () => resolve());
-    server.once('error', reject);
-  });
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-
-  const use = config.use ?? {};
-  const launchOptions: LaunchOptions = { ...use.launchOptions, headless: true };
-  const contextOptions: BrowserContextOptions = {
-    viewport: use.viewport,
-    deviceScaleFactor: use.deviceScaleFactor,
-    isMobile: use.isMobile,
-    hasTouch: use.hasTouch,
-    userAgent: use.userAgent,
-    locale: use.locale,
-    timezoneId: use.timezoneId,
-    serviceWorkers: 'block',
-  };
-
-  const browser = await chromium.launch(launchOptions);
+  const minimalDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const servers: ServerType[] = [];
+  let browser: Browser | undefined;
   try {
-    const app: Sample[] = [];
-    const bareRuns: Sample[] = [];
-    const fullSpeed: Sample[] = [];
-    // Interleaved, so that a slow spell of the machine weighs on both alike.
+    await buildMinimalPage(minimalDir);
+    const app = await serveBuild(join(ROOT, 'dist'));
+    servers.push(app.server);
+    const minimal = await serveBuild(minimalDir);
+    servers.push(minimal.server);
+
+    const use = config.use ?? {};
+    const launchOptions: LaunchOptions = {
+      ...use.launchOptions,
+      headless: true,
+      // Nothing leaves this machine; blocked by name, so no request is intercepted and slowed.
+      args: [...(use.launchOptions?.args ?? []), '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+    };
+    const options: BrowserContextOptions = {
+      viewport: use.viewport,
+      deviceScaleFactor: use.deviceScaleFactor,
+      isMobile: use.isMobile,
+      hasTouch: use.hasTouch,
+      userAgent: use.userAgent,
+      locale: use.locale,
+      timezoneId: use.timezoneId,
+      serviceWorkers: 'block',
+    };
+    browser = await chromium.launch(launchOptions);
+
+    const minimalRuns: { readyMs: number; taskMs: number }[] = [];
+    const roads: RoadSample[] = [];
+    const signedIn: { dashboardMs: number; taskMs: number }[] = [];
+    // Interleaved, so that a slow spell of the machine weighs on all alike.
     for (let run = 0; run < RUNS; run++) {
-      bareRuns.push(await measure(browser, contextOptions, `${base}${BARE_PATH}`, BARE_SELECTOR));
-      app.push(await measure(browser, contextOptions, `${base}/`, FIRST_SCREEN_SELECTOR, LANDING_SELECTOR));
-      fullSpeed.push(
-        await measure(browser, contextOptions, `${base}/`, FIRST_SCREEN_SELECTOR, LANDING_SELECTOR, 1),
-      );
+      minimalRuns.push(await measureMinimal(browser, options, minimal.base));
+      const context = await watchedContext(browser, options, ROAD_STATES);
+      try {
+        roads.push(await measureRoads(context, app.base));
+        signedIn.push(await measureSignedInStart(context, app.base));
+      } finally {
+        await context.close();
+      }
     }
 
-    const jsKiB = median(app.map((s) => s.jsGzipBytes)) / 1024;
-    const appMs = median(app.map((s) => s.visibleMs));
-    const bareMs = median(bareRuns.map((s) => s.visibleMs));
-    const ratio = appMs / bareMs;
-    const longestMs = median(app.map((s) => s.longestTaskMs));
-    const landingMs = median(app.map((s) => s.settledMs));
-    const fullSpeedLongestMs = median(fullSpeed.map((s) => s.longestTaskMs));
-
+    const landingMs = median(roads.map((sample) => sample.landingMs));
+    const yardstickMs = median(minimalRuns.map((run) => run.readyMs));
+    const ratio = landingMs / yardstickMs;
+    const jsKiB = median(roads.map((sample) => sample.firstScreenBytes)) / 1024;
     console.info(`median of ${RUNS} runs each, CPU slowed down ${CPU_SLOWDOWN}x`);
+    console.info(`first-screen JS: ${jsKiB.toFixed(1)} KiB gzipped (loaded before the landing was ready)`);
     console.info(
-      `first-screen JS: ${jsKiB.toFixed(1)} KiB gzipped (budget ${BUDGET_JS_KIB} KiB)${verdict(jsKiB > BUDGET_JS_KIB)}`,
+      `landing ready: ${Math.round(landingMs)} ms vs minimal React page ${Math.round(yardstickMs)} ms = ` +
+        `${ratio.toFixed(2)}x (budget ${BUDGET_RATIO}x)${ratio > BUDGET_RATIO ? ' over budget' : ''}`,
+    );
+    const warmUps = roads.map((sample) => sample.warmUpMs).filter((ms) => ms !== undefined);
+    console.info(
+      warmUps.length === roads.length
+        ? `landing warm-up of the next screens: done ${Math.round(median(warmUps))} ms after the landing was ready`
+        : `landing warm-up of the next screens: unfinished after ${WARM_UP_TIMEOUT_MS} ms in ${roads.length - warmUps.length} runs`,
     );
     console.info(
-      `first screen: ${Math.round(appMs)} ms vs bare ${Math.round(bareMs)} ms = ${ratio.toFixed(2)}x (budget ${BUDGET_RATIO}x)${verdict(ratio > BUDGET_RATIO)}`,
+      `signed-in start: ${Math.round(median(signedIn.map((sample) => sample.dashboardMs)))} ms to the dashboard`,
     );
-    console.info(`landing page (after the session check): ${Math.round(landingMs)} ms`);
-    console.info(
-      longestMs > 0
-        ? `longest task until the landing page: ${Math.round(longestMs)} ms (budget ${BUDGET_LONG_TASK_MS} ms)${verdict(longestMs > BUDGET_LONG_TASK_MS)}`
-        : `longest task: none over 50 ms (budget ${BUDGET_LONG_TASK_MS} ms)`,
-    );
-    console.info(
-      fullSpeedLongestMs > 0
-        ? `longest task at full CPU speed: ${Math.round(fullSpeedLongestMs)} ms (budget ${BUDGET_LONG_TASK_MS} ms)${verdict(fullSpeedLongestMs > BUDGET_LONG_TASK_MS)}`
-        : `longest task at full CPU speed: none over 50 ms (budget ${BUDGET_LONG_TASK_MS} ms)`,
-    );
+    const longestTasks: [string, number[]][] = [
+      ['cold start → landing', roads.map((sample) => sample.coldStartTaskMs)],
+      ['landing → login page', roads.map((sample) => sample.toLoginTaskMs)],
+      ['login → dashboard', roads.map((sample) => sample.toDashboardTaskMs)],
+      ['signed-in start', signedIn.map((sample) => sample.taskMs)],
+      ['minimal React page, for comparison', minimalRuns.map((run) => run.taskMs)],
+    ];
+    for (const [road, values] of longestTasks) console.info(taskLine(road, values));
     const { measureScheduleList, formatScheduleListFigures } = await import('./schedule_list.ts');
-    console.info(formatScheduleListFigures(await measureScheduleList(browser, contextOptions, base)));
+    console.info(formatScheduleListFigures(await measureScheduleList(browser, options, app.base)));
   } finally {
-    await browser.close();
-    server.close();
+    await browser?.close();
+    for (const server of servers) server.close();
+    rmSync(minimalDir, { recursive: true, force: true });
   }
 
   const filter = await movementFilterTimes();

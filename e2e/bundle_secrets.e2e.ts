@@ -22,3 +22,16 @@ test('the built app carries no configuration secret', () => {
     }
   }
 });
+
+test('the build reads each setting by its own name, and the default build carries no Firebase', () => {
+  const scripts = readdirSync(ASSETS).filter((name) => name.endsWith('.js'));
+  // Built with the default settings unless this run says otherwise, as the build itself reads them.
+  const firebaseBuild = process.env.VITE_HOSTED_BACKEND?.trim() === 'firebase';
+  for (const name of scripts) {
+    const code = readFileSync(join(ASSETS, name), 'utf8');
+    // A Firebase build names its project settings in the message about missing ones.
+    const settingName = firebaseBuild ? /VITE_(?!FIREBASE_)[A-Z]/ : /VITE_[A-Z]/;
+    expect(code, `${name} holds settings by name rather than their values`).not.toMatch(settingName);
+    if (!firebaseBuild) expect(/firebase/i.test(code), `${name} mentions Firebase`).toBe(false);
+  }
+});

@@ -1,5 +1,6 @@
+import { WARM_UP_DONE_MARK } from '../src/shared/services/idle_warm_up.ts';
 import { expect, test } from './fixtures.ts';
-import { holdRequests } from './screens.ts';
+import { holdRequests, openLogin } from './screens.ts';
 
 const USER_DATA = '/api/account/getData';
 
@@ -55,4 +56,44 @@ test.describe('start-up without a session', () => {
       await expect(page.locator('[data-route="/landing"]')).toHaveCount(1);
     });
   }
+
+  test('the login page and the password reset open with the e-mail field focused', async ({ page }) => {
+    await openLogin(page);
+    await expect(page.locator('[data-route="/login"]').getByLabel('Email')).toBeFocused();
+    await page.getByRole('button', { name: 'Esqueceu sua senha?' }).tap();
+    await expect(page.locator('[data-route="/forgot-password"]').getByLabel('Email')).toBeFocused();
+  });
+
+  test('the landing page prepares the login page while it waits, so that its styles are in place', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('landing-page')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate((mark) => performance.getEntriesByName(mark).length, WARM_UP_DONE_MARK), {
+        timeout: 20_000,
+      })
+      .toBeGreaterThan(0);
+    // The style classes the page has rules for, before the login page opens.
+    const styled = new Set(
+      await page.evaluate(() =>
+        [...document.styleSheets].flatMap((sheet) =>
+          [...sheet.cssRules].flatMap(
+            (rule) => (rule as CSSStyleRule).selectorText?.match(/css-[\w-]+/g) ?? [],
+          ),
+        ),
+      ),
+    );
+
+    await page.getByRole('button', { name: 'Possuo a Senha de Acesso' }).tap();
+    const login = page.locator('[data-route="/login"]');
+    await expect(login.getByLabel('Email')).toBeFocused();
+    const used = await login.evaluate((root) =>
+      [...root.querySelectorAll('[class*="css-"]')].flatMap(
+        (element) => element.className.toString().match(/css-[\w-]+/g) ?? [],
+      ),
+    );
+    expect(used.length).toBeGreaterThan(10);
+    expect(used.filter((name) => !styled.has(name))).toEqual([]);
+  });
 });

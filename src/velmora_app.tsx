@@ -1,32 +1,25 @@
 /** The app shell: theme, locale and texts, the route table from "/", overlays and snackbars. */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppTexts } from '@/constants/translations/app_texts';
+import { landingPageTexts } from '@/constants/translations/landing_texts';
 import '@/constants/theme/fonts';
 import { nav } from '@/core/navigator';
 import { RouteOutlet } from '@/core/route_outlet';
 import { SnackbarHost } from '@/core/snackbar';
-import { themeScope } from '@/core/theme_scope';
 import { installTranslations } from '@/core/texts';
+import { themeScope } from '@/core/theme_scope';
 import { AppPages, devPages } from '@/routes/app_pages';
+import { loadScreenSupport } from '@/routes/screen_support';
 import { appLogger } from '@/utils/logging';
 
 export const appTitle = 'Velmora';
 
-let themeLoad: Promise<void> | undefined;
-
-/** Loads the UI theme once; every lazily loaded screen waits for it. */
-function loadTheme(): Promise<void> {
-  themeLoad ??= import('@/constants/theme/themed').then(({ Themed }) => themeScope.install(Themed));
-  return themeLoad;
-}
-
 /** Installs texts and routes and opens "/"; runs once per shell. */
 export function startShell(): void {
-  installTranslations(AppTexts.keys, 'pt_BR');
+  installTranslations({ pt_BR: { ...landingPageTexts } }, 'pt_BR');
   nav.setRoutes(import.meta.env.DEV ? [...AppPages.pages, ...devPages] : AppPages.pages);
   nav.hooks.onUnknownRoute = (name) => appLogger.warning(`Rota desconhecida: ${name}`);
-  nav.hooks.beforeLazyRoute = loadTheme;
+  nav.hooks.beforeLazyRoute = loadScreenSupport;
   document.title = appTitle;
   document.documentElement.lang = 'pt-BR';
   const gallery = import.meta.env.DEV && location.hash === '#/dev/widgets';

@@ -1,17 +1,17 @@
 /** The app's one table of named routes, in order. Feature screens load with their route. */
-import { DashboardController } from '@/app/modules/dashboard/controllers/dashboard_controller';
 import { LandingPage } from '@/app/modules/landing/pages/landing_page';
 import { SplashBinding } from '@/app/modules/splash/bindings/splash_binding';
 import { SplashPage } from '@/app/modules/splash/pages/splash_page';
 import type { RouteDefinition } from '@/core/navigator';
 import { registry } from '@/core/registry';
+import { afterScreenSupport } from './screen_support';
 
 let pages: RouteDefinition[] | undefined;
 
 export const AppPages = {
   /** The route table, built once on first use. */
   get pages(): RouteDefinition[] {
-    pages ??= buildPages();
+    pages ??= buildPages().map(afterScreenSupport);
     return pages;
   },
 };
@@ -155,8 +155,10 @@ function buildPages(): RouteDefinition[] {
     {
       name: '/canceled-schedule/:scheduleId',
       load: async () => {
-        const { CanceledScheduleDetailsPage } =
-          await import('@/app/modules/canceled_schedule_details/pages/canceled_schedule_details_page');
+        const [{ CanceledScheduleDetailsPage }, { DashboardController }] = await Promise.all([
+          import('@/app/modules/canceled_schedule_details/pages/canceled_schedule_details_page'),
+          import('@/app/modules/dashboard/controllers/dashboard_controller'),
+        ]);
         return {
           page: () => (
             <CanceledScheduleDetailsPage dashboardController={registry.find(DashboardController)} />
@@ -310,9 +312,10 @@ function buildPages(): RouteDefinition[] {
     {
       name: '/finished-schedules',
       load: async () => {
-        const [{ ScheduleBinding }, { FinishedSchedulesPage }] = await Promise.all([
+        const [{ ScheduleBinding }, { FinishedSchedulesPage }, { DashboardController }] = await Promise.all([
           import('@/app/modules/schedule/bindings/schedule_binding'),
           import('@/app/modules/schedule/pages/finished_schedules_page'),
+          import('@/app/modules/dashboard/controllers/dashboard_controller'),
         ]);
         return {
           binding: new ScheduleBinding(),

@@ -3,17 +3,23 @@
  * separates decimals), and the one-line summaries of filter selections.
  */
 import { t } from '@/core/texts';
+import { lazy } from '@/utils/lazy';
 
-const NUMBER_FORMAT = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
-const SPEED_FORMAT = new Intl.NumberFormat('pt-BR', {
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 1,
-  useGrouping: false,
-});
+const numberFormat = lazy(
+  () => new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 0, maximumFractionDigits: 2 }),
+);
+const speedFormat = lazy(
+  () =>
+    new Intl.NumberFormat('pt-BR', {
+      minimumFractionDigits: 0,
+      maximumFractionDigits: 1,
+      useGrouping: false,
+    }),
+);
 
 /** Thousands grouped by ".", decimal ",", at most two decimals, no trailing zeros: 1234.5 gives "1.234,5". */
 export function formatNumber(value: number): string {
-  return NUMBER_FORMAT.format(value);
+  return numberFormat().format(value);
 }
 
 function unitText(unit: string): string {
@@ -41,7 +47,7 @@ export function formatExtendedUnit(unit: string): string {
 
 /** At most one decimal, decimal ",", no grouping: 12.34 gives "12,3". */
 export function formatSpeed(value: number): string {
-  return SPEED_FORMAT.format(value);
+  return speedFormat().format(value);
 }
 
 // ---------------------------------------------------------------------------------------

@@ -25,13 +25,13 @@ describe('isDownloadAllowed', () => {
 
 describe('readDownloadUrlPolicy', () => {
   it.each([
-    [{ DEV: false }, false],
-    [{ DEV: true }, true],
-    [{ DEV: false, VITE_ALLOW_LOOPBACK_HTTP: 'true' }, true],
-    [{ DEV: true, VITE_ALLOW_LOOPBACK_HTTP: 'false' }, false],
-    [{ DEV: false, VITE_ALLOW_LOOPBACK_HTTP: 'yes' }, false],
+    [{ development: false }, false],
+    [{ development: true }, true],
+    [{ development: false, allowLoopbackHttp: 'true' }, true],
+    [{ development: true, allowLoopbackHttp: 'false' }, false],
+    [{ development: false, allowLoopbackHttp: 'yes' }, false],
     [{}, false],
-  ])('%j allows loopback http: %s', (env, allowed) => {
-    expect(readDownloadUrlPolicy(env).allowLoopbackHttp).toBe(allowed);
+  ])('%j allows loopback http: %s', (settings, allowed) => {
+    expect(readDownloadUrlPolicy(settings).allowLoopbackHttp).toBe(allowed);
   });
 });

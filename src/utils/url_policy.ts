@@ -10,16 +10,27 @@ export interface DownloadUrlPolicy {
   readonly allowLoopbackHttp: boolean;
 }
 
-type Env = Readonly<Record<string, unknown>>;
+/** The settings the policy is made of. */
+export interface DownloadUrlSettings {
+  /** "VITE_ALLOW_LOOPBACK_HTTP": "true" or "false"; anything else leaves the choice to `development`. */
+  readonly allowLoopbackHttp?: unknown;
+  /** Whether this is the development server's build. */
+  readonly development?: boolean;
+}
 
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** The policy of this build, from its settings. */
-export function readDownloadUrlPolicy(env: Env = import.meta.env): DownloadUrlPolicy {
-  const setting = env.VITE_ALLOW_LOOPBACK_HTTP;
+/** The policy of this build, from its settings (each read by its own name). */
+export function readDownloadUrlPolicy(
+  settings: DownloadUrlSettings = {
+    allowLoopbackHttp: import.meta.env.VITE_ALLOW_LOOPBACK_HTTP,
+    development: import.meta.env.DEV,
+  },
+): DownloadUrlPolicy {
+  const setting = settings.allowLoopbackHttp;
   if (setting === 'true' || setting === true) return { allowLoopbackHttp: true };
   if (setting === 'false' || setting === false) return { allowLoopbackHttp: false };
-  return { allowLoopbackHttp: env.DEV === true };
+  return { allowLoopbackHttp: settings.development === true };
 }
 
 /** Whether the address may be downloaded from. */

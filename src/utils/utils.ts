@@ -3,22 +3,25 @@
  */
 import { isDownloadAllowed, readDownloadUrlPolicy } from '@/utils/url_policy';
 import { Browser } from '@capacitor/browser';
+import { lazy } from '@/utils/lazy';
 import { appLogger } from '@/utils/logging';
 
 /** The units of indicator values, by member name. */
 export type MeasurementUnitName = 'money' | 'weight' | 'value' | 'volume' | 'percentage';
 
-const DECIMAL_FORMAT = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 0, maximumFractionDigits: 3 });
+const decimalFormat = lazy(
+  () => new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 0, maximumFractionDigits: 3 }),
+);
 
 export const Utils = {
   /** The pt_BR decimal text (at most three decimals) followed by " m³". */
   formatVolume(value: number): string {
-    return `${DECIMAL_FORMAT.format(value)} m³`;
+    return `${decimalFormat().format(value)} m³`;
   },
 
   /** The pt_BR decimal text (at most three decimals) followed by " t". */
   formatWeight(value: number): string {
-    return `${DECIMAL_FORMAT.format(value)} t`;
+    return `${decimalFormat().format(value)} t`;
   },
 
   /** Exactly two decimals after a point, followed by " %": 12.5 gives "12.50 %". */

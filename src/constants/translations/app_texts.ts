@@ -9,13 +9,13 @@
  * variables, with fictional defaults when unset.
  */
 
+import { landingPageTexts } from './landing_texts';
+
 export type TextGroup = Readonly<Record<string, string>>;
 
 export interface AppTextsLocales {
   pt_BR: Record<string, string>;
 }
-
-const env: Record<string, unknown> = import.meta.env;
 
 function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
@@ -26,17 +26,12 @@ export const DEFAULT_CONTACT_EMAIL = 'atendimento@velmora.com.br';
 export const DEFAULT_CONTACT_PHONE_1 = '(13) 3295-1200';
 export const DEFAULT_CONTACT_PHONE_2 = '(13) 3295-1201';
 
-const contactEmail = setting(env.VITE_CONTACT_EMAIL, DEFAULT_CONTACT_EMAIL);
-const contactPhone1 = setting(env.VITE_CONTACT_PHONE_1, DEFAULT_CONTACT_PHONE_1);
-const contactPhone2 = setting(env.VITE_CONTACT_PHONE_2, DEFAULT_CONTACT_PHONE_2);
+const contactEmail = setting(import.meta.env.VITE_CONTACT_EMAIL, DEFAULT_CONTACT_EMAIL);
+const contactPhone1 = setting(import.meta.env.VITE_CONTACT_PHONE_1, DEFAULT_CONTACT_PHONE_1);
+const contactPhone2 = setting(import.meta.env.VITE_CONTACT_PHONE_2, DEFAULT_CONTACT_PHONE_2);
 
-// 1. landing page
-export const landingPageTexts: TextGroup = {
-  landing_message_start: 'O maior terminal\nde líquidos do\n',
-  landing_message_end: 'Brasil',
-  first_access_option: 'Primeiro Acesso no App',
-  login_option: 'Possuo a Senha de Acesso',
-};
+// 1. landing page, in its own module for the first screen
+export { landingPageTexts };
 
 // 2. shared words of the first screens
 export const firstScreensTexts: TextGroup = {

@@ -308,14 +308,14 @@ describe('e-mail as typed', () => {
 describe('the user document', () => {
   it('disabled: the hosted sign-in fails after the sign-out has opened the login', async () => {
     await script(userDocument(DEMO_EMAILS.driver, { profileType: 'M', enabled: false }));
-    expect(await service.loginWithFirebase(DEMO_EMAILS.driver, DEMO_PASSWORD)).toBe(false);
+    expect(await service.loginWithHostedAuth(DEMO_EMAILS.driver, DEMO_PASSWORD)).toBe(false);
     expect(navigated).toEqual(['/login']);
     expect(hosted.auth.currentUser).toBeUndefined();
   });
 
   it('without "enabled": signs in', async () => {
     await script(userDocument(DEMO_EMAILS.driver, { profileType: 'M', name: 'Carlos' }));
-    expect(await service.loginWithFirebase(DEMO_EMAILS.driver, DEMO_PASSWORD)).toBe(true);
+    expect(await service.loginWithHostedAuth(DEMO_EMAILS.driver, DEMO_PASSWORD)).toBe(true);
     expect(service.user).toMatchObject({
       name: 'Carlos',
       uid: uidForEmail(DEMO_EMAILS.driver),

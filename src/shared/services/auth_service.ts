@@ -90,7 +90,7 @@ export class AuthService {
   }
 
   private async signIn(email: string, password: string, mayRegister: boolean): Promise<boolean> {
-    const hosted = await this.loginWithFirebase(email, password);
+    const hosted = await this.loginWithHostedAuth(email, password);
     const backEnd = await this.loginWithApi(email, password);
     const user = this.user;
 
@@ -129,7 +129,7 @@ export class AuthService {
   }
 
   /** Hosted sign-in with the e-mail in lower case, then the user's document; true when both worked. */
-  async loginWithFirebase(email: string | undefined, password: string): Promise<boolean> {
+  async loginWithHostedAuth(email: string | undefined, password: string): Promise<boolean> {
     try {
       const hostedUser = await this.hostedAuth.signInWithEmailAndPassword(
         (email ?? '').toLowerCase(),

@@ -1,7 +1,6 @@
 /** The drivers' booklet, a PDF in the hosted file storage, opened in the system browser. */
 import { HostedServices } from '@/app/data/services/hosted_services';
 import type { HostedFiles } from '@/app/data/services/hosted/hosted_files';
-import { Utils } from '@/utils/utils';
 
 /** The booklet's path in the hosted file storage. */
 export const BOOKLET_PATH = '/Cartilha Informativa de Motoristas.pdf';
@@ -19,7 +18,9 @@ export class StorageService {
 
   constructor(options: StorageServiceOptions = {}) {
     this.files = options.files ?? (() => HostedServices.files);
-    this.launchLink = options.launchLink ?? ((url) => Utils.launchLink(url));
+    // The link launcher (and the browser plugin) loads with the first link, not with the app.
+    this.launchLink =
+      options.launchLink ?? ((url) => import('@/utils/utils').then(({ Utils }) => Utils.launchLink(url)));
   }
 
   /** The booklet's download address; fails as the file storage fails. */

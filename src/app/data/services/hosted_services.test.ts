@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HostedServices, initializeHostedServices } from './hosted_services';
-import { HostedSettingsError, readFirebaseSettings, readHostedSettings } from './hosted/hosted_settings';
+import { createStandinServices, HostedServices, initializeHostedServices } from './hosted_services';
+import { parseHostedBackend } from './hosted/hosted_backend';
+import { HostedSettingsError, readFirebaseSettings } from './hosted/hosted_settings';
 import { StandinAuth } from './hosted/standin/standin_auth';
 
 const FIREBASE = {
@@ -16,18 +17,22 @@ afterEach(() => {
   HostedServices.resetForTests();
 });
 
-describe('the hosted backend setting', () => {
+describe('the hosted backend setting, checked by the build', () => {
   it.each([
-    [{}, 'standin'],
-    [{ VITE_HOSTED_BACKEND: '' }, 'standin'],
-    [{ VITE_HOSTED_BACKEND: 'standin' }, 'standin'],
-    [{ VITE_HOSTED_BACKEND: ' firebase ' }, 'firebase'],
-  ])('%j chooses %s', (env, backend) => {
-    expect(readHostedSettings(env).backend).toBe(backend);
+    [undefined, 'standin'],
+    ['', 'standin'],
+    ['standin', 'standin'],
+    [' firebase ', 'firebase'],
+  ])('%j chooses %s', (setting, backend) => {
+    expect(parseHostedBackend(setting)).toBe(backend);
   });
 
   it.each(['Firebase', 'live', 'true'])('refuses "%s"', (value) => {
-    expect(() => readHostedSettings({ VITE_HOSTED_BACKEND: value })).toThrow(HostedSettingsError);
+    expect(() => parseHostedBackend(value)).toThrow(HostedSettingsError);
+  });
+
+  it('is the stand-in in this build, folded to its value', () => {
+    expect(import.meta.env.VITE_HOSTED_BACKEND).toBe('standin');
   });
 });
 
@@ -51,10 +56,10 @@ describe('the Firebase project settings', () => {
     );
   });
 
-  it('missing stop the start-up of a Firebase build with that error', async () => {
-    await expect(
-      initializeHostedServices({ backend: 'firebase', standinBaseUrl: '/hosted' }),
-    ).rejects.toThrow(HostedSettingsError);
+  it('missing stop the start-up with that error, and nothing is installed', async () => {
+    await expect(initializeHostedServices(async () => readFirebaseSettings({}) as never)).rejects.toThrow(
+      HostedSettingsError,
+    );
     expect(HostedServices.isInitialized).toBe(false);
   });
 });
@@ -64,14 +69,14 @@ describe('start-up', () => {
     expect(() => HostedServices.auth).toThrow('HostedServices não foi inicializado');
   });
 
-  it('builds the stand-in set once', async () => {
-    const settings = { backend: 'standin', standinBaseUrl: 'http://127.0.0.1:9/hosted' } as const;
+  it('builds the set once', async () => {
+    const build = () => createStandinServices({ baseUrl: 'http://127.0.0.1:9/hosted' });
     const [first, second] = await Promise.all([
-      initializeHostedServices(settings),
-      initializeHostedServices(settings),
+      initializeHostedServices(build),
+      initializeHostedServices(build),
     ]);
     expect(second).toBe(first);
-    expect(await initializeHostedServices(settings)).toBe(first);
+    expect(await initializeHostedServices(build)).toBe(first);
     expect(HostedServices.auth).toBe(first.auth);
     expect(first.auth).toBeInstanceOf(StandinAuth);
     expect(HostedServices.auth.currentUser).toBeUndefined();

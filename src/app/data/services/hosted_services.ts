@@ -1,7 +1,8 @@
 /**
  * The hosted services of this build (authentication, documents, files, push), behind our own
- * interfaces. The setting VITE_HOSTED_BACKEND chooses the set: "standin" (the local stand-in,
- * the default) or "firebase". Start-up builds the set once; the services read it through
+ * interfaces. The build setting VITE_HOSTED_BACKEND chooses the set: "standin" (the local
+ * stand-in, the default) or "firebase"; the choice is made when the app is built, so a build
+ * carries only its own set. Start-up builds the set once; the services read it through
  * `HostedServices`.
  */
 import { Capacitor } from '@capacitor/core';
@@ -9,8 +10,8 @@ import type { HostedAuth } from '@/app/data/services/hosted/hosted_auth';
 import type { HostedDocuments } from '@/app/data/services/hosted/hosted_documents';
 import type { HostedFiles } from '@/app/data/services/hosted/hosted_files';
 import type { HostedMessaging } from '@/app/data/services/hosted/hosted_messaging';
-import { readFirebaseSettings, readHostedSettings } from '@/app/data/services/hosted/hosted_settings';
-import type { FirebaseSettings, HostedSettings } from '@/app/data/services/hosted/hosted_settings';
+import { readFirebaseSettings } from '@/app/data/services/hosted/hosted_settings';
+import type { FirebaseSettings } from '@/app/data/services/hosted/hosted_settings';
 import { StandinAuth } from '@/app/data/services/hosted/standin/standin_auth';
 import type { SessionStore } from '@/app/data/services/hosted/standin/standin_auth';
 import { StandinClient } from '@/app/data/services/hosted/standin/standin_client';
@@ -19,6 +20,7 @@ import { StandinDocuments } from '@/app/data/services/hosted/standin/standin_doc
 import { StandinFiles } from '@/app/data/services/hosted/standin/standin_files';
 import { StandinMessaging } from '@/app/data/services/hosted/standin/standin_messaging';
 import type { DeviceTokenStore } from '@/app/data/services/hosted/standin/standin_messaging';
+import { settings } from '@/build_config';
 import { AppException } from '@/utils/app_exception';
 
 export interface HostedServiceSet {
@@ -87,9 +89,9 @@ export async function createStandinServices(options: StandinServiceOptions): Pro
 }
 
 /** The set on the Firebase SDK, loaded only now; on the device, push goes through its own plugin. */
-export async function createFirebaseServiceSet(settings: FirebaseSettings): Promise<HostedServiceSet> {
+export async function createFirebaseServiceSet(project: FirebaseSettings): Promise<HostedServiceSet> {
   const { createFirebaseServices } = await import('@/app/data/services/hosted/firebase/firebase_hosted');
-  const firebase = createFirebaseServices(settings);
+  const firebase = createFirebaseServices(project);
   let messaging: HostedMessaging;
   if (Capacitor.isNativePlatform()) {
     const { CapacitorMessaging } = await import('@/app/data/services/hosted/native/capacitor_messaging');
@@ -100,17 +102,25 @@ export async function createFirebaseServiceSet(settings: FirebaseSettings): Prom
   return { auth: firebase.auth, documents: firebase.documents, files: firebase.files, messaging };
 }
 
-async function build(settings: HostedSettings): Promise<HostedServiceSet> {
-  if (settings.backend === 'firebase') return createFirebaseServiceSet(readFirebaseSettings());
-  return createStandinServices({ baseUrl: settings.standinBaseUrl });
+/** The set this build talks to. */
+function buildHostedServices(): Promise<HostedServiceSet> {
+  // Compared as written, with no variable between: the bundler folds the build's value and drops
+  // the set this build does not use, its SDK included.
+  if (import.meta.env.VITE_HOSTED_BACKEND === 'firebase') {
+    return createFirebaseServiceSet(readFirebaseSettings());
+  }
+  return createStandinServices({ baseUrl: settings.hostedBaseUrl });
 }
 
-/** Brings up the hosted services (authentication, documents, files, push) for this build, once. */
+/**
+ * Brings up the hosted services (authentication, documents, files, push) for this build, once;
+ * `build` makes the set (this build's own unless given). A failed build leaves nothing installed.
+ */
 export async function initializeHostedServices(
-  settings: HostedSettings = readHostedSettings(),
+  build: () => Promise<HostedServiceSet> = buildHostedServices,
 ): Promise<HostedServiceSet> {
   if (current !== undefined) return current;
-  starting ??= build(settings)
+  starting ??= build()
     .then((set) => {
       current = set;
       return set;

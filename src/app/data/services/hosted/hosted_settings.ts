@@ -1,7 +1,7 @@
-/** Which hosted services the build talks to, and the project settings of the Firebase ones. */
-import { settings } from '@/build_config';
+/** The project settings of the Firebase hosted services, each read by its own name. */
+import { HostedSettingsError } from './hosted_backend';
 
-export type HostedBackend = 'standin' | 'firebase';
+export { HostedSettingsError };
 
 export interface FirebaseSettings {
   readonly apiKey: string;
@@ -14,30 +14,11 @@ export interface FirebaseSettings {
   readonly vapidKey: string | undefined;
 }
 
-export interface HostedSettings {
-  readonly backend: HostedBackend;
-  /** The local stand-in's base URL. */
-  readonly standinBaseUrl: string;
-}
-
-export class HostedSettingsError extends Error {
-  override readonly name = 'HostedSettingsError';
-}
-
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
 function text(env: Env, key: string): string | undefined {
   const value = env[key];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
-}
-
-/** The backend setting "VITE_HOSTED_BACKEND": "standin" (the default) or "firebase". */
-export function readHostedSettings(env: Env = import.meta.env): HostedSettings {
-  const backend = text(env, 'VITE_HOSTED_BACKEND') ?? 'standin';
-  if (backend !== 'standin' && backend !== 'firebase') {
-    throw new HostedSettingsError(`VITE_HOSTED_BACKEND must be "standin" or "firebase", got "${backend}"`);
-  }
-  return { backend, standinBaseUrl: settings.hostedBaseUrl };
 }
 
 const REQUIRED_FIREBASE_KEYS = [
@@ -49,8 +30,21 @@ const REQUIRED_FIREBASE_KEYS = [
   'VITE_FIREBASE_APP_ID',
 ] as const;
 
+/** The settings of this build, one by one (the bundler replaces each by its value). */
+function buildFirebaseEnv(): Env {
+  return {
+    VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+    VITE_FIREBASE_AUTH_DOMAIN: import.meta.env.VITE_FIREBASE_AUTH_DOMAIN,
+    VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+    VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+    VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+    VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+    VITE_FIREBASE_VAPID_KEY: import.meta.env.VITE_FIREBASE_VAPID_KEY,
+  };
+}
+
 /** The Firebase project settings; every one but the web push key is required. */
-export function readFirebaseSettings(env: Env = import.meta.env): FirebaseSettings {
+export function readFirebaseSettings(env: Env = buildFirebaseEnv()): FirebaseSettings {
   const missing = REQUIRED_FIREBASE_KEYS.filter((key) => text(env, key) === undefined);
   if (missing.length > 0) {
     throw new HostedSettingsError(`Firebase settings missing: ${missing.join(', ')}`);

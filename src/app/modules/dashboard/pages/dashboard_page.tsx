@@ -17,9 +17,10 @@ import { useFind } from '@/core/route_context';
 import { t } from '@/core/texts';
 import type { VelmoraUser } from '@/models/admin_models/velmora_user';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
+import { AfterFirstPaint } from '@/shared/widgets/layouts/after_first_paint';
 import { DashboardController } from '../controllers/dashboard_controller';
 
-interface BarItem {
+export interface BarItem {
   icon: string;
   label: string;
 }
@@ -87,6 +88,34 @@ function BarIcon({ icon, active }: { icon: string; active: boolean }) {
   );
 }
 
+/** The bottom bar of the tabs, the active one tinted. */
+export function BottomBar({
+  items,
+  index,
+  onChange,
+}: {
+  items: readonly BarItem[];
+  index: number;
+  onChange: (index: number) => void;
+}) {
+  return (
+    <BottomNavigation
+      showLabels
+      value={index}
+      onChange={(_, next: number) => onChange(next)}
+      sx={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)', boxSizing: 'content-box' }}
+    >
+      {items.map((item, i) => (
+        <BottomNavigationAction
+          key={item.label}
+          label={item.label}
+          icon={<BarIcon icon={item.icon} active={i === index} />}
+        />
+      ))}
+    </BottomNavigation>
+  );
+}
+
 export const DashboardPage = observer(function DashboardPage() {
   const controller = useFind(DashboardController);
   const user = controller.user;
@@ -98,23 +127,13 @@ export const DashboardPage = observer(function DashboardPage() {
       data-testid="dashboard-page"
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
     >
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{pages[index]}</div>
-      {items.length > 0 && (
-        <BottomNavigation
-          showLabels
-          value={index}
-          onChange={(_, next: number) => controller.changePage(next)}
-          sx={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)', boxSizing: 'content-box' }}
-        >
-          {items.map((item, i) => (
-            <BottomNavigationAction
-              key={item.label}
-              label={item.label}
-              icon={<BarIcon icon={item.icon} active={i === index} />}
-            />
-          ))}
-        </BottomNavigation>
-      )}
+      {/* The page slides in: its content renders after its first frame, in slices. */}
+      <AfterFirstPaint>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{pages[index]}</div>
+        {items.length > 0 && (
+          <BottomBar items={items} index={index} onChange={(next) => controller.changePage(next)} />
+        )}
+      </AfterFirstPaint>
     </div>
   );
 });

@@ -3,18 +3,22 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { AppColors } from '@/constants/theme/app_colors';
 import { nav } from '@/core/navigator';
 import { useFind } from '@/core/route_context';
 import { t } from '@/core/texts';
 import { LoadingButton } from '@/shared/widgets/buttons/loading_button';
 import { textFieldSx } from '@/shared/widgets/fields/custom_text_field';
+import { useFocusAfterPaint } from '@/shared/widgets/fields/focus_after_paint';
 import { StepPageLayout } from '@/shared/widgets/layouts/step_page_layout';
 import { dismissKeyboard } from '@/utils/keyboard_utils';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 
 export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
   const controller = useFind(ForgotPasswordController);
+  const emailInput = useRef<HTMLInputElement>(null);
+  useFocusAfterPaint(emailInput);
   const error = controller.autovalidateMode ? controller.emailValidator(controller.email) : undefined;
   const send = () => {
     dismissKeyboard();
@@ -52,7 +56,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
         variant="standard"
         label={t('email_hint')}
         value={controller.email}
-        autoFocus
+        inputRef={emailInput}
         autoComplete="email"
         error={error !== undefined}
         helperText={error}

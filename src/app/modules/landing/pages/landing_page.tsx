@@ -1,15 +1,29 @@
 /**
  * The entry for a user who is not signed in: first access or login. Drawn without the
  * UI library, so the first screens load fast; the buttons follow the theme's two styles.
+ * While it waits for a tap, it loads what its next screens need.
  */
+import { useEffect } from 'react';
 import background from '@/assets/images/background.svg';
-import logo from '@/assets/images/logo.svg';
+// A file of its own rather than inlined: the first screen's script stays smaller.
+import logo from '@/assets/images/logo.svg?no-inline';
 import { AppColors } from '@/constants/theme/app_colors';
 import { nav } from '@/core/navigator';
 import { t } from '@/core/texts';
+import { warmUpWhileIdle } from '@/shared/services/idle_warm_up';
 import './landing_page.css';
 
 export function LandingPage() {
+  useEffect(
+    () =>
+      warmUpWhileIdle([
+        () =>
+          import('@/routes/route_warm_ups').then(({ nextScreensWarmUp }) =>
+            nextScreensWarmUp(['/login', '/first-access/profile-type-step']),
+          ),
+      ]),
+    [],
+  );
   return (
     <div
       data-testid="landing-page"

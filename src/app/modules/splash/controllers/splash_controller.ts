@@ -20,6 +20,11 @@ export class SplashController {
 
   async onInit(): Promise<void> {
     await this.authService.getUserData();
+    // The wait before the redirect is used to load the screen it opens.
+    const target = this.targetOf(this.authService.user);
+    if (target !== '/landing') {
+      void import('@/routes/route_warm_ups').then(({ prefetchScreen }) => prefetchScreen(target));
+    }
     this.debouncer.call(() => {
       void this.redirectExecutor(this.authService.user);
     });
@@ -31,14 +36,15 @@ export class SplashController {
 
   /** Opens the screen for the user, or the landing page for nobody; disabled users are signed out. */
   async redirectExecutor(user: VelmoraUser | undefined): Promise<void> {
-    let target = '/landing';
-    if (user && user.enabled !== false) {
-      const agreed = user.bookletAgreed !== false;
-      target = user.profileType === ProfileType.client || agreed ? '/dashboard' : '/booklet-download';
-    } else if (user) {
-      await this.signOutDisabledUser(user);
-    }
-    void nav.offAllNamed(target);
+    if (user && user.enabled === false) await this.signOutDisabledUser(user);
+    void nav.offAllNamed(this.targetOf(user));
+  }
+
+  /** The screen for the user: the landing page for nobody and for a disabled user. */
+  private targetOf(user: VelmoraUser | undefined): string {
+    if (!user || user.enabled === false) return '/landing';
+    const agreed = user.bookletAgreed !== false;
+    return user.profileType === ProfileType.client || agreed ? '/dashboard' : '/booklet-download';
   }
 
   private async signOutDisabledUser(user: VelmoraUser): Promise<void> {
