@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTexts } from '@/constants/translations/app_texts';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
@@ -15,6 +15,9 @@ import {
 import { Held, ScriptedKpisRepository, rows } from '../controllers/testing/scripted_kpis_repository';
 import { isCustomPeriod } from './widgets/kpi_period_header';
 import { KpisPage } from './kpis_page';
+
+// The page's cards and their figures are drawn as they are; their bars are the charts' own tests.
+vi.mock('./charts/kpi_bar_chart', () => ({ default: () => null }));
 
 const local = (year: number, month: number, day: number, hour = 0, minute = 0) =>
   AppDateTime.local(year, month, day, hour, minute);

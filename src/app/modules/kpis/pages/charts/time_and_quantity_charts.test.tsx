@@ -9,6 +9,8 @@ import {
 } from '@/models/quaydesk-models/indicator_historic';
 import { AppDateTime } from '@/utils/app_date_time';
 import { VehiclesQuantity, VehiclesVolume, WagonsQuantity } from './quantity_charts';
+// Loaded with the test file, so that the charts' own loading of it is at once.
+import './kpi_bar_chart';
 import { RailTimesChart, RoadTimesChart } from './time_charts';
 
 const day = { start: AppDateTime.local(2026, 3, 15), end: AppDateTime.local(2026, 3, 15, 23, 59) };
