@@ -141,6 +141,8 @@ export default defineConfig(({ mode }) => {
       restoreMocks: true,
       // The suite runs many files at once; a busy machine must not turn slow tests into failures.
       testTimeout: 20_000,
+      // Polls wait on a state (often a screen whose code loads with its route), not for a set time.
+      expect: { poll: { timeout: 10_000 } },
     },
   };
 });

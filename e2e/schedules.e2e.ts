@@ -242,6 +242,7 @@ test.describe('appointment details', () => {
     page,
     context,
   }) => {
+    test.slow(); // four appointments' map tabs and the live map
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await recordOpenedWindows(page);
     await openAppointments(page, DEMO_EMAILS.driver);

@@ -1,5 +1,7 @@
-import { seedAccounts, seedIdentity } from './seed_accounts.ts';
+import { DEMO_EMAILS, seedAccounts, seedIdentity } from './seed_accounts.ts';
 import type { IdentityState } from './seed_accounts.ts';
+import { seedKpisStockholder } from './seed_kpis_stockholder.ts';
+import type { KpisStockholderState } from './seed_kpis_stockholder.ts';
 import { scheduleAccounts, seedSchedules } from './seed_schedules.ts';
 import type { ScheduleFeatureState } from './seed_schedules.ts';
 import { seedTerminal } from './seed_terminal.ts';
@@ -20,6 +22,8 @@ export interface StandinState {
   terminal: TerminalState;
   /** The appointment screens' documents, notifications and long list. */
   schedules: ScheduleFeatureState;
+  /** The stockholders' indicator menu, the indicators' charts and each user's favourites. */
+  kpisStockholder: KpisStockholderState;
 }
 
 /** A fresh copy of the starting data. Every call builds new objects, so no two states share records. */
@@ -30,6 +34,7 @@ export function seed(): StandinState {
     identity: seedIdentity(),
     terminal,
     schedules: seedSchedules(terminal),
+    kpisStockholder: seedKpisStockholder(DEMO_EMAILS.stockholder),
   };
 }
 

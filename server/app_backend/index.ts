@@ -3,6 +3,7 @@ import type { StandinEnv } from '../standin_env.ts';
 import { accountRoutes } from './account.ts';
 import { balanceMovementRoutes } from './balance_movement.ts';
 import { kpiHistoryRoutes } from './kpi_history.ts';
+import { kpisStockholderRoutes } from './kpis_stockholder.ts';
 import { scheduleRoutes } from './schedules.ts';
 import { sessionRoutes } from './session.ts';
 import { userRoutes } from './users.ts';
@@ -19,5 +20,6 @@ export function appBackend(): Hono<StandinEnv> {
   api.route('/', balanceMovementRoutes);
   api.route('/', kpiHistoryRoutes);
   api.route('/', scheduleRoutes);
+  api.route('/', kpisStockholderRoutes);
   return api;
 }

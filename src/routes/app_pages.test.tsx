@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DashboardController } from '@/app/modules/dashboard/controllers/dashboard_controller';
 import { Auth } from '@/app/data/api/auth';
 import { LineupMapController } from '@/app/modules/lineup_map/controllers/lineup_map_controller';
@@ -134,8 +134,11 @@ describe('Routes builders', () => {
 async function vi_waitForPush(name: string): Promise<void> {
   const before = nav.stack.length;
   void nav.toNamed(name);
-  for (let i = 0; i < 100 && nav.stack.length === before; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  if (nav.stack.length === before) throw new Error(`${name} was not pushed`);
+  // The route's code loads first; a busy machine may take a while.
+  await vi.waitFor(
+    () => {
+      if (nav.stack.length === before) throw new Error(`${name} was not pushed`);
+    },
+    { timeout: 15_000, interval: 10 },
+  );
 }

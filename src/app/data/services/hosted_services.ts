@@ -102,6 +102,13 @@ export async function createFirebaseServiceSet(project: FirebaseSettings): Promi
   return { auth: firebase.auth, documents: firebase.documents, files: firebase.files, messaging };
 }
 
+/**
+ * The hosted sign-in service as messages name it: "Firebase" in a Firebase build. Compared as
+ * written, so the bundler folds it and a build names only its own service.
+ */
+export const HOSTED_AUTH_NAME: string =
+  import.meta.env.VITE_HOSTED_BACKEND === 'firebase' ? 'Firebase' : 'stand-in';
+
 /** The set this build talks to. */
 function buildHostedServices(): Promise<HostedServiceSet> {
   // Compared as written, with no variable between: the bundler folds the build's value and drops

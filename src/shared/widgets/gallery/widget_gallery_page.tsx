@@ -76,6 +76,11 @@ import { AppSnackBar } from '../snackbar/app_snack_bar';
 import { TagChip } from '../tag_chip';
 import { VelmoraContactInfo } from '../velmora_contact_info';
 
+// The stockholders' indicator views, with ECharts, load with the gallery's last section.
+const KpiViewsGallery = lazy(
+  () => import('@/app/modules/kpis_stockholder/widgets/gallery/kpi_views_gallery'),
+);
+
 const cpfMask = new MaskFormatter(CPF_MASK);
 /** The indicator charts, with their demonstration rows; loaded when asked for. */
 const KpiChartGallery = lazy(() => import('@/app/modules/kpis/pages/charts/kpi_chart_gallery'));
@@ -397,6 +402,12 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
             Mostrar gráficos
           </Button>
         )}
+      </Section>
+
+      <Section title="Indicadores de acionistas">
+        <Suspense fallback={null}>
+          <KpiViewsGallery />
+        </Suspense>
       </Section>
     </div>
   );

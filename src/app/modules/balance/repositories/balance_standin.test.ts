@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from '../../../../../server/app.ts';
-import { DEMO_EMAILS, DEMO_PASSWORD } from '../../../../../server/seed_accounts.ts';
-import { ApiClient, JSON_CONTENT_TYPE } from '@/app/data/api/api_client';
-import { Auth } from '@/app/data/api/auth';
+import { DEMO_EMAILS } from '../../../../../server/seed_accounts.ts';
+import { authOnStandin } from '@/app/data/api/testing/standin_auth';
 import type { ApiResult } from '@/app/data/models/api_result';
 import { MovementType } from '@/models/quaydesk-models/movement';
 import { AppDateTime, setDeviceTimeZone } from '@/utils/app_date_time';
@@ -18,22 +17,7 @@ function dataOf<T>(result: ApiResult<T>): T {
 }
 
 beforeAll(async () => {
-  const login = await app.request('/api/auth/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAILS.customer, password: DEMO_PASSWORD }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const client = new ApiClient({
-    baseUrl: 'http://standin.test/api',
-    headers: { 'Content-Type': JSON_CONTENT_TYPE },
-    fetch: async (url, init) => app.request(url, init),
-  });
-  const auth = Auth.init(
-    { getAccessToken: () => token, getRefreshToken: () => '', setAccessToken: async () => undefined },
-    { client },
-  );
-  repository = new BalanceRepository(auth);
+  repository = new BalanceRepository(await authOnStandin(app, DEMO_EMAILS.customer));
 });
 
 afterEach(() => setDeviceTimeZone());

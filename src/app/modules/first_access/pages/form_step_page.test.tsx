@@ -43,8 +43,11 @@ describe('FormStepPage', () => {
     await userEvent.type(email, 'nova@velmora.com.br');
     expect(screen.getByRole('button', { name: 'Próximo' })).toBeEnabled();
     await userEvent.type(phone, '{Enter}');
-    await expect.poll(pages).toEqual(['/first-access/form-step', '/first-access/validate-data-step']);
-  });
+    // The next step's code loads with its route.
+    await expect
+      .poll(pages, { timeout: 15_000 })
+      .toEqual(['/first-access/form-step', '/first-access/validate-data-step']);
+  }, 40_000);
 
   it('shows a wrong CNPJ as soon as it is typed in full, and the others on a tap outside', async () => {
     showForm(ProfileType.shipping);

@@ -2,6 +2,7 @@
  * The state behind the appointments tab and the finished-appointments page: both lists with
  * their searches, the status tags and the status order, and a carrier's branches.
  */
+import { HOSTED_AUTH_NAME } from '@/app/data/services/hosted_services';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
@@ -261,7 +262,7 @@ export class ScheduleController {
     const token = await this.authService.getJwt();
     if (token === undefined) {
       await this.authService.logout();
-      throw new Error('Token do Firebase expirado');
+      throw new Error(`Token do ${HOSTED_AUTH_NAME} expirado`);
     }
     const tags = await this.tagRepository.getTags();
     runInAction(() => {
