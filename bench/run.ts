@@ -27,6 +27,7 @@ import { WARM_UP_DONE_MARK } from '../src/shared/services/idle_warm_up.ts';
 import { WATCH_PREFIX, watchScript } from './page_watch.ts';
 import type { PageRecord, StateReached, WatchedState } from './page_watch.ts';
 import { chartChunkBytes, FILTER_GOAL_MS, movementFilterTimes } from './balance_movement.ts';
+import { kpisChartsBench } from './kpis_charts.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -388,6 +389,7 @@ async function main(): Promise<void> {
   console.info(
     `chart chunk (ECharts with the ring, loaded with the balances tab): ${(chart.gzipBytes / 1024).toFixed(1)} KiB gzipped`,
   );
+  await kpisChartsBench();
 }
 
 try {

@@ -39,10 +39,53 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
 const dialog = (page: Page) => page.locator('[data-overlay="dialog"]:not(.overlay--leaving)');
 
+const charts = (page: Page, name: string) => panel(page, name).getByTestId('kpi-chart');
+const chart = (page: Page, name: string, kind: string) => panel(page, name).locator(`[data-chart="${kind}"]`);
+
 /** Waits until the tab is selected and its charts are on screen. */
 async function expectChartsOf(page: Page, name: string): Promise<void> {
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
-  await expect(panel(page, name).getByTestId('chart-place').first()).toBeVisible({ timeout: 15_000 });
+  await expect(charts(page, name).first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** The chart names of the tab's cards, top to bottom. */
+async function chartOrder(page: Page, name: string): Promise<(string | null)[]> {
+  return charts(page, name).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-chart')));
+}
+
+/** Screenshots each card of the tab, once its bars (if it has any) are drawn. */
+async function shootCards(page: Page, name: string, suffix: string): Promise<void> {
+  const cards = charts(page, name);
+  for (let index = 0; index < (await cards.count()); index++) {
+    const card = cards.nth(index);
+    const bars = card.getByTestId('kpi-bars');
+    if ((await bars.count()) > 0) await expect(bars.locator('svg path').first()).toBeAttached();
+    await card.scrollIntoViewIfNeeded();
+    await card.screenshot({
+      path: test.info().outputPath(`${await card.getAttribute('data-chart')}_${suffix}.png`),
+    });
+  }
+}
+
+/** The fill colours of the bars drawn in a card. */
+async function barFills(card: ReturnType<Page['locator']>): Promise<string[]> {
+  return card
+    .locator('[data-testid="kpi-bars"] svg path')
+    .evaluateAll((paths) => [
+      ...new Set(paths.map((path) => path.getAttribute('fill') ?? '').filter((fill) => fill.startsWith('#'))),
+    ]);
+}
+
+/** Opens the comparison sheet and compares the period with the days from the first of the month. */
+async function compareFromFirstOfMonth(page: Page, name: string): Promise<void> {
+  await panel(page, name).getByTestId('comparison-button').getByText('Comparar').tap();
+  await page.getByTestId('bottom-sheet').last().getByText('Comparar com').tap();
+  const periodSheet = page.getByTestId('bottom-sheet').last();
+  await expect(periodSheet.getByText('Período', { exact: true })).toBeVisible();
+  await periodSheet.getByRole('grid').last().getByRole('button', { name: '1', exact: true }).tap();
+  await periodSheet.getByRole('button', { name: / à / }).tap();
+  await page.getByTestId('bottom-sheet').last().getByRole('button', { name: 'Comparar', exact: true }).tap();
+  await expect(panel(page, name).getByTestId('comparison-button')).toHaveAttribute('data-comparing', 'true');
 }
 
 /** Opens the page for the demo customer, on the road tab with its charts, every call answered with rows. */
@@ -193,5 +236,144 @@ test.describe('terminal indicators', () => {
     await expect(dialog(page)).toHaveCount(0);
     expect(await reviews()).toHaveLength(1);
     expect((await standin.calls(REVIEWS_QUERY)).length).toBe(2);
+  });
+});
+
+/** A period as the chart legends write it. */
+const PERIOD_TEXT = /^\d{2}\/\d{2}\/\d{2} à \d{2}\/\d{2}\/\d{2}$/;
+
+test.describe('indicator charts', () => {
+  test.beforeEach(() => {
+    test.slow();
+  });
+
+  test('each tab shows its cards in order, with the figures of its rows', async ({ page, standin }) => {
+    const rows = customerRows();
+    await openWithRows(page, standin);
+    expect(await chartOrder(page, 'Rodoviário')).toEqual([
+      'RoadTimesChart',
+      'SchedulePerformanceChart',
+      'VehiclesQuantity',
+      'VehiclesVolume',
+    ]);
+    const road = panel(page, 'Rodoviário');
+    // A plain day: the quantity charts show only their total.
+    const vehicles = rows.vehicle.reduce((sum, row) => sum + (row.quantidVei as number), 0);
+    await expect(chart(page, 'Rodoviário', 'VehiclesQuantity').getByTestId('quantity-total')).toHaveText(
+      `${vehicles} veículos`,
+    );
+    await expect(chart(page, 'Rodoviário', 'SchedulePerformanceChart')).toContainText(
+      `Total de ${rows.schedule.length} agendamentos`,
+    );
+    await expect(road.getByTestId('period-key')).toHaveCount(0);
+    await shootCards(page, 'Rodoviário', 'single');
+
+    // Touching a bar of the road times shows its average with one decimal.
+    const times = chart(page, 'Rodoviário', 'RoadTimesChart');
+    await times.scrollIntoViewIfNeeded();
+    const gateGate = times.locator('[data-testid="kpi-bars"] svg path[fill="#447AD1"]').first();
+    const box = (await gateGate.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const average = Math.round(
+      rows.vehicle.reduce((sum, row) => sum + ((row.minGateGate as number | undefined) ?? 0), 0) /
+        rows.vehicle.length,
+    );
+    await expect(times.getByText(`${average}.0`, { exact: true })).toBeVisible();
+    await times.screenshot({ path: test.info().outputPath('RoadTimesChart_tooltip.png') });
+
+    await tab(page, 'Marítimo').tap();
+    await expectChartsOf(page, 'Marítimo');
+    expect(await chartOrder(page, 'Marítimo')).toEqual(['ExtractedShipChart', 'AverageFlowOperationsChart']);
+    const ships = new Set(rows.maritime.map((row) => row.navio));
+    await expect(chart(page, 'Marítimo', 'ExtractedShipChart').getByTestId('ship-column')).toHaveCount(
+      ships.size,
+    );
+    await expect(
+      chart(page, 'Marítimo', 'AverageFlowOperationsChart').getByTestId('flow-total'),
+    ).toContainText(/^Vazão média total \d+\.\d t\/h$/);
+    await shootCards(page, 'Marítimo', 'single');
+
+    await tab(page, 'Ferroviário').tap();
+    await expectChartsOf(page, 'Ferroviário');
+    expect(await chartOrder(page, 'Ferroviário')).toEqual([
+      'RailTimesChart',
+      'WagonsQuantity',
+      'WagonsVolume',
+    ]);
+    await shootCards(page, 'Ferroviário', 'single');
+  });
+
+  test('comparing the road tab shows both periods in amber and navy with their legends; a card without period rows stays hidden', async ({
+    page,
+    standin,
+  }) => {
+    const rows = customerRows();
+    // The first load and the reload of the period have no appointments; the comparison has some.
+    await standin.script({ method: 'GET', path: PATHS.schedule, body: [], times: 2 });
+    await standin.script({ method: 'GET', path: PATHS.schedule, body: rows.schedule, times: 5 });
+    await standin.script({ method: 'GET', path: PATHS.vehicle, body: rows.vehicle, times: 5 });
+    await openKpis(page, DEMO_EMAILS.customer);
+    await expectChartsOf(page, 'Rodoviário');
+    expect(await chartOrder(page, 'Rodoviário')).toEqual([
+      'RoadTimesChart',
+      'VehiclesQuantity',
+      'VehiclesVolume',
+    ]);
+
+    await compareFromFirstOfMonth(page, 'Rodoviário');
+    const times = chart(page, 'Rodoviário', 'RoadTimesChart');
+    await expect(times).toHaveAttribute('data-comparing', 'true');
+    expect((await standin.calls(PATHS.schedule)).length).toBe(3);
+    // The appointments of the comparison alone draw no card.
+    expect(await chartOrder(page, 'Rodoviário')).toEqual([
+      'RoadTimesChart',
+      'VehiclesQuantity',
+      'VehiclesVolume',
+    ]);
+
+    for (const kind of ['RoadTimesChart', 'VehiclesQuantity', 'VehiclesVolume']) {
+      const card = chart(page, 'Rodoviário', kind);
+      const key = card.getByTestId('period-key');
+      await expect(key.getByText(PERIOD_TEXT)).toHaveCount(2);
+      await expect.poll(() => barFills(card)).toEqual(expect.arrayContaining(['#FEBD30', '#0C2044']));
+    }
+    await expect(times.getByTestId('times-cell')).toHaveCount(4);
+    await expect(times.getByTestId('times-cell').last()).toContainText('Gate-gate');
+    await expect(chart(page, 'Rodoviário', 'VehiclesQuantity').getByTestId('quantity-summary')).toContainText(
+      `Total de ${2 * rows.vehicle.reduce((sum, row) => sum + (row.quantidVei as number), 0)} veículos`,
+    );
+    await shootCards(page, 'Rodoviário', 'comparison');
+  });
+
+  test('comparing on the marine and rail tabs adds the comparison ships and bars beside the period ones', async ({
+    page,
+    standin,
+  }) => {
+    const rows = customerRows();
+    await standin.script({ method: 'GET', path: PATHS.maritime, body: rows.maritime, times: 5 });
+    await standin.script({ method: 'GET', path: PATHS.railway, body: rows.railway, times: 5 });
+    await openKpis(page, DEMO_EMAILS.customer);
+    await tab(page, 'Marítimo').tap();
+    await expectChartsOf(page, 'Marítimo');
+    await compareFromFirstOfMonth(page, 'Marítimo');
+    const flow = chart(page, 'Marítimo', 'AverageFlowOperationsChart');
+    await expect(flow).toHaveAttribute('data-comparing', 'true');
+    await expect(flow.getByTestId('period-key').getByText(PERIOD_TEXT)).toHaveCount(2);
+    await expect.poll(() => barFills(flow)).toEqual(expect.arrayContaining(['#FEBD30', '#0C2044']));
+    const ships = new Set(rows.maritime.map((row) => row.navio)).size;
+    await expect(chart(page, 'Marítimo', 'ExtractedShipChart').getByTestId('ship-column')).toHaveCount(
+      2 * ships,
+    );
+    await shootCards(page, 'Marítimo', 'comparison');
+
+    await tab(page, 'Ferroviário').tap();
+    await expectChartsOf(page, 'Ferroviário');
+    await compareFromFirstOfMonth(page, 'Ferroviário');
+    for (const kind of ['RailTimesChart', 'WagonsQuantity', 'WagonsVolume']) {
+      const card = chart(page, 'Ferroviário', kind);
+      await expect(card).toHaveAttribute('data-comparing', 'true');
+      await expect(card.getByTestId('period-key').getByText(PERIOD_TEXT)).toHaveCount(2);
+    }
+    await shootCards(page, 'Ferroviário', 'comparison');
   });
 });

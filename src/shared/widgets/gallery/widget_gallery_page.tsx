@@ -82,6 +82,8 @@ const KpiViewsGallery = lazy(
 );
 
 const cpfMask = new MaskFormatter(CPF_MASK);
+/** The indicator charts, with their demonstration rows; loaded when asked for. */
+const KpiChartGallery = lazy(() => import('@/app/modules/kpis/pages/charts/kpi_chart_gallery'));
 const bannerIndex = cell(0);
 const bannerImages = [background, darkLogo, '/gallery-missing-photo.jpg'];
 
@@ -94,6 +96,7 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
   const [tab, setTab] = useState(0);
   const [obscured, setObscured] = useState(true);
   const [unit, setUnit] = useState('');
+  const [kpiCharts, setKpiCharts] = useState(false);
 
   const openProgress = () => {
     const progress = CustomDialog.showLoadingDialog('Criando agendamento...', true);
@@ -387,6 +390,18 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
             <p style={{ margin: 16, color: AppColors.navy }}>Conteúdo curto: o botão fica embaixo.</p>
           </ScrollableWithBottomWidget>
         </div>
+      </Section>
+
+      <Section title="Gráficos dos indicadores">
+        {kpiCharts ? (
+          <Suspense fallback={<p style={{ margin: 0 }}>Carregando...</p>}>
+            <KpiChartGallery />
+          </Suspense>
+        ) : (
+          <Button variant="outlined" onClick={() => setKpiCharts(true)}>
+            Mostrar gráficos
+          </Button>
+        )}
       </Section>
 
       <Section title="Indicadores de acionistas">

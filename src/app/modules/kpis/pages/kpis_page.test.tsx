@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTexts } from '@/constants/translations/app_texts';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
@@ -15,6 +15,9 @@ import {
 import { Held, ScriptedKpisRepository, rows } from '../controllers/testing/scripted_kpis_repository';
 import { isCustomPeriod } from './widgets/kpi_period_header';
 import { KpisPage } from './kpis_page';
+
+// The page's cards and their figures are drawn as they are; their bars are the charts' own tests.
+vi.mock('./charts/kpi_bar_chart', () => ({ default: () => null }));
 
 const local = (year: number, month: number, day: number, hour = 0, minute = 0) =>
   AppDateTime.local(year, month, day, hour, minute);
@@ -72,17 +75,13 @@ describe('the indicator page', () => {
     // The other tabs show the loading text while they are not the selected one.
     expect(panel('Ferroviário').getByText('Carregando...')).toBeInTheDocument();
     await act(async () => held.release([]));
-    await waitFor(() => expect(panel('Rodoviário').getAllByTestId('chart-place')).toHaveLength(4));
+    await waitFor(() => expect(panel('Rodoviário').getAllByTestId('kpi-chart')).toHaveLength(3));
+    // The appointments chart has no rows, so it is not drawn.
     expect(
       panel('Rodoviário')
-        .getAllByTestId('chart-place')
-        .map((place) => [place.dataset.chart, place.dataset.rows]),
-    ).toEqual([
-      ['RoadTimesChart', '1'],
-      ['SchedulePerformanceChart', '0'],
-      ['VehiclesQuantity', '1'],
-      ['VehiclesVolume', '1'],
-    ]);
+        .getAllByTestId('kpi-chart')
+        .map((card) => card.dataset.chart),
+    ).toEqual(['RoadTimesChart', 'VehiclesQuantity', 'VehiclesVolume']);
     expect(screen.getByRole('tab', { name: 'Rodoviário' })).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(panel('Rodoviário').getByRole('button', { name: 'Gerar relatório' }));
     expect(doubles.showMessage).toHaveBeenCalledWith(REPORTS_UNAVAILABLE);
@@ -107,7 +106,7 @@ describe('the indicator page', () => {
     await waitFor(() => expect(panel('Ferroviário').getByTestId('error-page')).toBeInTheDocument());
     expect(panel('Ferroviário').queryByTestId('kpi-no-results')).toBeNull();
     fireEvent.click(panel('Ferroviário').getByRole('button', { name: 'Tentar Novamente' }));
-    await waitFor(() => expect(panel('Ferroviário').getAllByTestId('chart-place')).toHaveLength(3));
+    await waitFor(() => expect(panel('Ferroviário').getAllByTestId('kpi-chart')).toHaveLength(3));
   });
 
   it('steps the day with the arrows; the next one is off while the next day has not begun', async () => {
@@ -132,7 +131,7 @@ describe('the indicator page', () => {
       selectedComparison: [local(2024, 3, 1), local(2024, 3, 7, 23, 59)],
     });
     openPage();
-    await waitFor(() => expect(panel('Rodoviário').getAllByTestId('chart-place')).toHaveLength(4));
+    await waitFor(() => expect(panel('Rodoviário').getAllByTestId('kpi-chart')).toHaveLength(3));
     fireEvent.click(panel('Rodoviário').getByText('Comparar'));
     await waitFor(() => expect(header()).toHaveTextContent('15/03/24 à 15/03/24'));
     expect(header()).toHaveTextContent('01/03/24 à 07/03/24');

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/core/navigator';
@@ -43,15 +43,29 @@ function showPage(view: () => ReactNode): void {
 }
 
 /** Fires a tap on a segment of the drawn chart as ECharts reports it. */
-async function tapSegment(seriesIndex: number, dataIndex: number): Promise<void> {
+/**
+ * Taps a segment of the chart on screen. The chart hears taps once its options are set, which a
+ * busy machine may do a moment after it is drawn: unless told the tap opens nothing, it taps again
+ * until the tooltip shows.
+ */
+async function tapSegment(seriesIndex: number, dataIndex: number, opensTooltip = true): Promise<void> {
   const chart = chartOf(await screen.findByTestId('chart-view', {}, { timeout: 10_000 }));
   if (!chart) throw new Error('no chart drawn');
-  act(() => {
-    (chart as unknown as { trigger: (name: string, params: unknown) => void }).trigger('click', {
-      componentType: 'series',
-      seriesIndex,
-      dataIndex,
+  const tap = () =>
+    act(() => {
+      (chart as unknown as { trigger: (name: string, params: unknown) => void }).trigger('click', {
+        componentType: 'series',
+        seriesIndex,
+        dataIndex,
+      });
     });
+  if (!opensTooltip) {
+    tap();
+    return;
+  }
+  await waitFor(() => {
+    if (!screen.queryByTestId('chart-tooltip')) tap();
+    expect(screen.getByTestId('chart-tooltip')).toBeInTheDocument();
   });
 }
 
@@ -136,7 +150,7 @@ describe('the point tooltip', () => {
 
   it('does not open on a column-and-line chart', async () => {
     showPage(() => <ColumnsAndLinesChart points={[point('Receita', 'Jan', 10, 'money')]} />);
-    await tapSegment(0, 0);
+    await tapSegment(0, 0, false);
     expect(screen.queryByTestId('chart-tooltip')).toBeNull();
   });
 
