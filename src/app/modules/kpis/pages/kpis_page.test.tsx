@@ -168,6 +168,42 @@ describe('the indicator page', () => {
   });
 });
 
+describe('the tab pages', () => {
+  /** The pages' scroller, 390 wide, whose scrolls the test moves by hand. */
+  function scroller() {
+    const element = screen.getByTestId('kpi-tab-views');
+    Object.defineProperty(element, 'clientWidth', { configurable: true, value: 390 });
+    const scrollTo = vi.fn();
+    element.scrollTo = scrollTo as unknown as typeof element.scrollTo;
+    const settleAt = (left: number) => {
+      element.scrollLeft = left;
+      fireEvent(element, new Event('scrollend'));
+    };
+    return { element, scrollTo, settleAt };
+  }
+  const selected = () =>
+    screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true')?.textContent;
+
+  it('keeps a tab tapped while the scroll to another one runs, and follows a swipe', async () => {
+    openPage();
+    const { element, scrollTo, settleAt } = scroller();
+    fireEvent.click(screen.getByRole('tab', { name: 'Ferroviário' }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 780, behavior: 'smooth' });
+    // Tapped before that scroll has moved: the scroll is sent back.
+    fireEvent.click(screen.getByRole('tab', { name: 'Rodoviário' }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: 'smooth' });
+    // The end of the first scroll, reported late, changes nothing.
+    settleAt(780);
+    expect(selected()).toBe('Rodoviário');
+    settleAt(0);
+    expect(selected()).toBe('Rodoviário');
+    // A finger's swipe selects the page it settles on.
+    fireEvent.touchStart(element);
+    settleAt(390);
+    expect(selected()).toBe('Marítimo');
+  });
+});
+
 describe('which periods show as a range', () => {
   it.each<[string, AppDateTime, AppDateTime, boolean, boolean]>([
     ['a day', local(2024, 3, 5), local(2024, 3, 5, 23, 59), true, false],

@@ -179,18 +179,27 @@ const KpiTabPage = observer(function KpiTabPage({
   );
 });
 
-/** The tab pages side by side; a swipe that settles on a page selects its tab, a tab scrolls to its page. */
+/**
+ * The tab pages side by side; a swipe that settles on a page selects its tab, a tab scrolls to its
+ * page. While a tab's own scroll runs, the pages it passes select nothing: a tap on another tab in
+ * the meantime is never undone by the end of the scroll before it.
+ */
 const KpiTabViews = observer(function KpiTabViews({ controller }: { controller: KpisController }) {
   const scroller = useRef<HTMLDivElement>(null);
   const index = controller.tabController.index;
   const placed = useRef(false);
+  /** The page a tab is scrolling to, until the scroll settles there or a finger takes over. */
+  const target = useRef<number | undefined>(undefined);
 
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
     const left = index * element.clientWidth;
-    if (Math.abs(element.scrollLeft - left) > 1) {
-      element.scrollTo?.({ left, behavior: placed.current ? 'smooth' : 'instant' });
+    // A tab's scroll still running is redirected even when it has not moved yet.
+    const away = Math.abs(element.scrollLeft - left) > 1;
+    if ((away || target.current !== undefined) && element.scrollTo) {
+      target.current = index;
+      element.scrollTo({ left, behavior: placed.current ? 'smooth' : 'instant' });
     }
     placed.current = true;
   }, [index]);
@@ -199,12 +208,25 @@ const KpiTabViews = observer(function KpiTabViews({ controller }: { controller: 
     const element = scroller.current;
     if (!element) return;
     const settle = () => {
-      if (element.clientWidth > 0) {
-        controller.tabController.animateTo(Math.round(element.scrollLeft / element.clientWidth));
+      if (element.clientWidth <= 0) return;
+      const page = Math.round(element.scrollLeft / element.clientWidth);
+      if (target.current !== undefined) {
+        if (page === target.current) target.current = undefined;
+        return;
       }
+      controller.tabController.animateTo(page);
+    };
+    const takeOver = () => {
+      target.current = undefined;
     };
     element.addEventListener('scrollend', settle);
-    return () => element.removeEventListener('scrollend', settle);
+    element.addEventListener('touchstart', takeOver, { passive: true });
+    element.addEventListener('pointerdown', takeOver);
+    return () => {
+      element.removeEventListener('scrollend', settle);
+      element.removeEventListener('touchstart', takeOver);
+      element.removeEventListener('pointerdown', takeOver);
+    };
   }, [controller]);
 
   return (
