@@ -478,3 +478,16 @@ export async function openNotifications(page: Page, email: string): Promise<void
   await expect(routePage(page, '/notifications')).toBeVisible();
   await expect(page.getByTestId('page-loading')).toHaveCount(0);
 }
+
+/** The stockholder signs in and opens the dashboard's "KPIs" tab, with its groups loaded. */
+export async function openStockholderKpis(page: Page): Promise<void> {
+  await signInTo(page, DEMO_EMAILS.stockholder, '/dashboard');
+  await page.getByRole('button', { name: 'KPIs', exact: true }).tap();
+  await expect(page.getByTestId('kpi-groups').getByTestId('kpi-menu-card').first()).toBeVisible();
+}
+
+/** Waits until the chart page is the top page, loaded. */
+export async function expectKpiGraph(page: Page, title: string): Promise<void> {
+  const graph = page.locator('[data-route="/kpis-stockholder/kpi-graph"]');
+  await expect(graph.getByTestId('kpi-graph-header').getByRole('heading', { name: title })).toBeVisible();
+}

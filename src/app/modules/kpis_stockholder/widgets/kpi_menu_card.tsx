@@ -1,16 +1,15 @@
-/** One tappable row of the indicator menu and of a group page: the title and an arrow. */
-import { AppColors } from '@/constants/theme/app_colors';
+/** One tappable row (a splash on tap) of the indicator menu and of a group page: the title and an arrow. */
+import { AppColors, appFontFamily } from '@/constants/theme/app_colors';
 import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
-import { SplashCard } from '@/vyx/widgets/splash_card';
+import ButtonBase from '@mui/material/ButtonBase';
 import rightArrow from './icons/right_arrow2.svg';
 
 export function KpiMenuCard({ title, onTap }: { title: string; onTap: () => void }) {
   return (
-    <SplashCard onTap={onTap}>
+    // The whole row is the button: its ink splash covers it and its text names it.
+    <ButtonBase onClick={onTap} sx={{ display: 'block', width: '100%', textAlign: 'left' }}>
       <div
         data-testid="kpi-menu-card"
-        role="button"
-        aria-label={title}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -26,6 +25,7 @@ export function KpiMenuCard({ title, onTap }: { title: string; onTap: () => void
           style={{
             flex: 1,
             minWidth: 0,
+            fontFamily: appFontFamily,
             fontSize: 15,
             fontWeight: 500,
             color: AppColors.navy,
@@ -40,7 +40,7 @@ export function KpiMenuCard({ title, onTap }: { title: string; onTap: () => void
         </span>
         <AppIconWidget asset={rightArrow} size={24} keepOriginalColours />
       </div>
-    </SplashCard>
+    </ButtonBase>
   );
 }
 
