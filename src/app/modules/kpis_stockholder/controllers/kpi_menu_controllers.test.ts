@@ -70,7 +70,7 @@ describe('the indicator menu', () => {
       menu: () => groups.promise,
       favorites: () => Promise.resolve(ApiResult.success(menuItems(['k2', 'Receita'], ['k1', 'Fila']))),
     });
-    const controller = new KpisStockholderController(repository, stockholder(4001));
+    const controller = new KpisStockholderController(repository, { user: stockholder(4001) });
     controller.onInit();
     expect(controller.isLoading).toBe(true);
     expect(repository.getMyFavoriteKpis).not.toHaveBeenCalled();
@@ -86,7 +86,7 @@ describe('the indicator menu', () => {
       const repository = scriptedKpiRepository({
         menu: () => Promise.resolve(ApiResult.success(menuItems(['g1', 'Operação']))),
       });
-      const controller = new KpisStockholderController(repository, stockholder(id));
+      const controller = new KpisStockholderController(repository, { user: stockholder(id) });
       controller.onInit();
       await waitFor(() => expect(controller.menuItems).toHaveLength(1));
       await waitFor(() => expect(controller.isLoading).toBe(false));
@@ -100,7 +100,7 @@ describe('the indicator menu', () => {
       menu: () => Promise.resolve(fail ? failed() : ApiResult.success(menuItems(['g1', 'Operação']))),
       favorites: () => Promise.resolve(fail ? failed() : ApiResult.success(menuItems(['k1', 'Fila']))),
     });
-    const controller = new KpisStockholderController(repository, stockholder(4001));
+    const controller = new KpisStockholderController(repository, { user: stockholder(4001) });
     await controller.fetchData({ showLoading: true });
     fail = true;
     await controller.fetchData({ showLoading: true });
@@ -111,7 +111,7 @@ describe('the indicator menu', () => {
 
   it('reloads without the barrier once the group page or the chart page it opened is gone', async () => {
     const repository = scriptedKpiRepository({});
-    const controller = new KpisStockholderController(repository, stockholder(4001));
+    const controller = new KpisStockholderController(repository, { user: stockholder(4001) });
     const opened = controller.onTapItem('g1');
     await waitFor(() => expect(routes()).toEqual(['/', KPI_DETAILS_ROUTE]));
     expect(idUnderTag()).toBe('g1');
@@ -131,7 +131,7 @@ describe('the indicator menu', () => {
   it('completes a pull at once, before the lists are in', async () => {
     const groups = deferred<ApiResult<KpiMenuModel[]>>();
     const repository = scriptedKpiRepository({ menu: () => groups.promise });
-    const controller = new KpisStockholderController(repository, stockholder(4001));
+    const controller = new KpisStockholderController(repository, { user: stockholder(4001) });
     await controller.refreshScreen();
     expect(controller.isLoading).toBe(false);
     groups.resolve(ApiResult.success(menuItems(['g1', 'Operação'])));

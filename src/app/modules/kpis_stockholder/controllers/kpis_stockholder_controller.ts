@@ -24,10 +24,11 @@ export class KpisStockholderController extends FetchDataController {
   menuItems: readonly KpiMenuModel[] = [];
   kpiFavorites: readonly KpiMenuModel[] = [];
 
-  constructor(repository: KpiRepository, user: VelmoraUser | undefined = registry.find(AuthService).user) {
+  /** The user is the session's unless one is given (tests). */
+  constructor(repository: KpiRepository, given?: { user: VelmoraUser | undefined }) {
     super();
     this.repository = repository;
-    this.user = user;
+    this.user = given ? given.user : registry.find(AuthService).user;
     makeObservable(this, { menuItems: observableRef, kpiFavorites: observableRef });
   }
 
