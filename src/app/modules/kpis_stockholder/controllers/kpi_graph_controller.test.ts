@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ApiResult } from '@/app/data/models/api_result';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
@@ -96,7 +96,10 @@ describe('the chart page controller', () => {
     cardOf('MT Maré', 'Píer 3', 2024, 2),
   ];
 
-  let store: { get: ReturnType<typeof vi.fn>; set: ReturnType<typeof vi.fn> };
+  let store: {
+    get: Mock<(options: { key: string }) => Promise<{ value: string | null }>>;
+    set: Mock<(options: { key: string; value: string }) => Promise<void>>;
+  };
   let snackbar: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
@@ -105,8 +108,8 @@ describe('the chart page controller', () => {
     nav.setRoutes([{ name: '/', page: () => null }]);
     void nav.toNamed('/');
     store = {
-      get: vi.fn(() => Promise.resolve({ value: 'true' as string | null })),
-      set: vi.fn(() => Promise.resolve()),
+      get: vi.fn((_: { key: string }) => Promise.resolve({ value: 'true' as string | null })),
+      set: vi.fn((_: { key: string; value: string }) => Promise.resolve()),
     };
     snackbar = vi.spyOn(AppSnackBar, 'showSnackBar').mockImplementation(() => undefined);
   });
