@@ -47,7 +47,9 @@ export function KpiChartCardWidget(props: KpiChartCardWidgetProps) {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ ...headingNavyStyle, ...ellipsis, flex: 1 }}>{title}</span>
+        <span data-testid="card-title" style={{ ...headingNavyStyle, ...ellipsis, flex: 1 }}>
+          {title}
+        </span>
         <AppIconWidget asset={calado} size={18} keepOriginalColours />
         <span data-testid="card-height" style={{ fontSize: 15, color: AppColors.navy }}>
           {heightText(height)}
