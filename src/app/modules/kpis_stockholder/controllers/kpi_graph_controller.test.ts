@@ -108,8 +108,10 @@ describe('the chart page controller', () => {
     nav.setRoutes([{ name: '/', page: () => null }]);
     void nav.toNamed('/');
     store = {
-      get: vi.fn((_: { key: string }) => Promise.resolve({ value: 'true' as string | null })),
-      set: vi.fn((_: { key: string; value: string }) => Promise.resolve()),
+      get: vi.fn<(options: { key: string }) => Promise<{ value: string | null }>>(() =>
+        Promise.resolve({ value: 'true' }),
+      ),
+      set: vi.fn<(options: { key: string; value: string }) => Promise<void>>(() => Promise.resolve()),
     };
     snackbar = vi.spyOn(AppSnackBar, 'showSnackBar').mockImplementation(() => undefined);
   });
