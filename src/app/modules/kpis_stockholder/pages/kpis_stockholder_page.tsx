@@ -53,7 +53,7 @@ const Groups = observer(function Groups({ controller }: { controller: KpisStockh
   );
 });
 
-export const KpisStockholderPage = observer(function KpisStockholderPage() {
+const KpisStockholderView = observer(function KpisStockholderView() {
   const controller = useFind(KpisStockholderController);
   return (
     <PageWrapper status={controller.status}>
@@ -79,3 +79,8 @@ export const KpisStockholderPage = observer(function KpisStockholderPage() {
     </PageWrapper>
   );
 });
+
+/** The stockholder's indicator tab of the dashboard, and the page of "/kpis-stockholder". */
+export function KpisStockholderPage() {
+  return <KpisStockholderView />;
+}
