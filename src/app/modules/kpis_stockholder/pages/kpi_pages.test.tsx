@@ -42,6 +42,13 @@ function placed<T extends object>(type: abstract new (...args: never[]) => T, co
   return controller;
 }
 
+/** A finger pulling `target` down by `distance` pixels and letting go. */
+function pull(target: Element, distance = 120): void {
+  fireEvent.touchStart(target, { touches: [{ clientX: 100, clientY: 100 }] });
+  fireEvent.touchMove(target, { touches: [{ clientX: 100, clientY: 100 + distance }] });
+  fireEvent.touchEnd(target, { touches: [] });
+}
+
 const rows = (box: HTMLElement) =>
   within(box)
     .queryAllByTestId('kpi-menu-card')
@@ -71,6 +78,17 @@ describe('the indicator menu page', () => {
     expect(favorite).toHaveBeenCalledWith('k2');
     act(() => runInAction(() => (controller.kpiFavorites = [])));
     expect(screen.queryByTestId('kpi-favorites')).toBeNull();
+  });
+
+  it('reloads when pulled, even with nothing to scroll', async () => {
+    const controller = placed(
+      KpisStockholderController,
+      new KpisStockholderController(scriptedKpiRepository({}), { user: undefined }),
+    );
+    const refresh = vi.spyOn(controller, 'refreshScreen');
+    showPage(() => <KpisStockholderPage />);
+    pull(screen.getByTestId('kpi-groups'));
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
   });
 });
 
@@ -164,6 +182,22 @@ describe('the chart page', () => {
   ])('%s', (_, charts, extra, legend) => {
     graph(charts, extra);
     expect(screen.queryByTestId('legend')).toBe(legend ? screen.getByTestId('legend') : null);
+  });
+
+  it('reloads when pulled from the top, but not while the chart area is scrolled down', async () => {
+    const controller = graph([columns]);
+    const refresh = vi.spyOn(controller, 'refreshScreen').mockResolvedValue();
+    const area = screen.getByTestId('kpi-chart-area');
+    Object.defineProperty(area, 'scrollTop', { configurable: true, value: 80 });
+    pull(area.firstElementChild!);
+    // A refresh starts a moment after the finger lets go.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(refresh).not.toHaveBeenCalled();
+    Object.defineProperty(area, 'scrollTop', { configurable: true, value: 0 });
+    pull(area.firstElementChild!);
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    pull(screen.getByTestId('kpi-graph-header'));
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(2));
   });
 
   it('shows "Nenhum dado disponível" for an indicator without charts', () => {
