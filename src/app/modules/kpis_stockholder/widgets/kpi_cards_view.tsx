@@ -179,7 +179,8 @@ const SearchField = observer(function SearchField({
     >
       <SearchIcon sx={{ color: AppColors.slate, fontSize: 22 }} />
       <input
-        type="search"
+        // A text field: the browser's own clear button of a search field would stand beside ours.
+        type="text"
         enterKeyHint="search"
         aria-label={SEARCH_HINT}
         placeholder={SEARCH_HINT}
