@@ -11,12 +11,22 @@ import { FileOpenerService } from './file_opener';
 /** The part of the file-system plugin that the downloads use. */
 export type FilesystemFacility = Pick<
   FilesystemPlugin,
-  'getUri' | 'stat' | 'mkdir' | 'downloadFile' | 'rename' | 'deleteFile'
+  'getUri' | 'stat' | 'mkdir' | 'downloadFile' | 'writeFile' | 'rename' | 'deleteFile'
 >;
 
 interface Location {
   readonly directory: Directory;
   readonly path: string;
+}
+
+/** The bytes as base64 text, in slices, so that a large file never overflows the call stack. */
+export function base64Of(bytes: Uint8Array): string {
+  const SLICE = 0x8000;
+  let binary = '';
+  for (let start = 0; start < bytes.length; start += SLICE) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + SLICE));
+  }
+  return btoa(binary);
 }
 
 /** The absolute path of a "file://" address; any other text as it is. */
@@ -61,6 +71,11 @@ export class NativeDownloadStorage implements DownloadStorage {
     // The plugin writes the file as the body arrives and completes only after the last byte;
     // an answer other than a success or a broken connection makes it fail.
     await this.filesystem.downloadFile({ url, ...this.locate(path), recursive: false });
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    // Without an encoding the plugin takes the data as base64 and writes it as bytes.
+    await this.filesystem.writeFile({ ...this.locate(path), data: base64Of(bytes), recursive: false });
   }
 
   async moveFile(from: string, to: string): Promise<void> {
