@@ -4,6 +4,7 @@
  */
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
+import { base64Of } from '@/utils/base64';
 import { isInsideFolder } from './download_file_name';
 import type { DownloadStorage } from './download_storage';
 import { FileOpenerService } from './file_opener';
@@ -17,16 +18,6 @@ export type FilesystemFacility = Pick<
 interface Location {
   readonly directory: Directory;
   readonly path: string;
-}
-
-/** The bytes as base64 text, in slices, so that a large file never overflows the call stack. */
-export function base64Of(bytes: Uint8Array): string {
-  const SLICE = 0x8000;
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += SLICE) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + SLICE));
-  }
-  return btoa(binary);
 }
 
 /** The absolute path of a "file://" address; any other text as it is. */
