@@ -123,7 +123,10 @@ describe('NativeDownloadStorage', () => {
     const bytes = new Uint8Array(100_000).map((_, index) => index % 256);
     await storage.writeFile(`${ROOT}/Documentos/RelatorioMaritimoKPIs.pdf`, bytes);
     const call = filesystem.writeFile.mock.calls[0]![0];
-    expect(call).toMatchObject({ directory: Directory.External, path: 'Documentos/RelatorioMaritimoKPIs.pdf' });
+    expect(call).toMatchObject({
+      directory: Directory.External,
+      path: 'Documentos/RelatorioMaritimoKPIs.pdf',
+    });
     expect(new Uint8Array(Buffer.from(call.data, 'base64'))).toEqual(bytes);
   });
 

@@ -733,7 +733,9 @@ export class KpisController {
   /** The header data of the shown tab's report. */
   reportFilters(): FiltersModel {
     const names = <T>(selected: readonly T[] | undefined, name: (option: T) => string | undefined) =>
-      selected === undefined || selected.length === 0 ? undefined : selected.map((option) => name(option) ?? '');
+      selected === undefined || selected.length === 0
+        ? undefined
+        : selected.map((option) => name(option) ?? '');
     return {
       reportDate: terminalNow(),
       userName: this.user?.name,

@@ -295,9 +295,7 @@ describe('long reports', () => {
     const extracted = all
       .filter((line) => /^S\d{3} \| \d\d:\d\d/.test(line))
       .map((line) => line.split(' | ')[0]);
-    const flows = all
-      .filter((line) => /^S\d{3} \| 400\.0$/.test(line))
-      .map((line) => line.split(' | ')[0]);
+    const flows = all.filter((line) => /^S\d{3} \| 400\.0$/.test(line)).map((line) => line.split(' | ')[0]);
     expect(extracted).toEqual(rows.map((row) => row.shipName));
     expect(flows).toEqual(rows.map((row) => row.shipName));
   });

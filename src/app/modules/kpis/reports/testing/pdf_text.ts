@@ -4,7 +4,7 @@
  * cells of a table row, or the one text of a line of prose).
  */
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { AssetLoader } from '../pdf_report';
 
@@ -28,7 +28,7 @@ export async function pdfPages(bytes: Uint8Array): Promise<PdfPage[]> {
 }
 
 export async function positionedPages(bytes: Uint8Array): Promise<PositionedLine[][]> {
-  const loading = getDocument({ data: bytes.slice(), isEvalSupported: false, useSystemFonts: false });
+  const loading = getDocument({ data: bytes.slice(), useSystemFonts: false });
   const document = await loading.promise;
   const pages: PositionedLine[][] = [];
   for (let number = 1; number <= document.numPages; number++) {
@@ -89,10 +89,10 @@ export function columnTexts(
   return texts;
 }
 
-const ROOT = fileURLToPath(new URL('../../../../../../', import.meta.url));
+const ROOT = join(import.meta.dirname, '../../../../../../');
 
 /** Reads the app's assets from the source tree, by the address the build gives them in tests. */
 export const sourceAssets: AssetLoader = async (url) => {
-  const bytes = readFileSync(`${ROOT}${url.replace(/^\//, '').replace(/\?.*$/, '')}`);
+  const bytes = readFileSync(join(ROOT, url.replace(/^\//, '').replace(/\?.*$/, '')));
   return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
 };
