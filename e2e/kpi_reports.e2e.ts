@@ -1,0 +1,131 @@
+import { readFileSync } from 'node:fs';
+import type { Download, Page } from '@playwright/test';
+import { pdfLines } from '../src/app/modules/kpis/reports/testing/pdf_text.ts';
+import { DEMO_EMAILS } from '../server/seed_accounts.ts';
+import { seedTerminal } from '../server/seed_terminal.ts';
+import type { JsonObject } from '../server/state.ts';
+import { expect, test } from './fixtures.ts';
+import type { Standin } from './fixtures.ts';
+import { openKpis } from './screens.ts';
+
+const HISTORY = '/api/kpis/kpi';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
+const reportButton = (page: Page, name: string) =>
+  panel(page, name).getByRole('button', { name: 'Gerar relatório' });
+
+/** A seeded row of the history with the given fields over it. */
+function rowsOf(history: keyof ReturnType<typeof seedTerminal>, fields: JsonObject[]): JsonObject[] {
+  const [seeded] = seedTerminal()[history];
+  return fields.map((own) => ({ ...seeded, ...own }));
+}
+
+async function answer(standin: Standin, path: string, body: JsonObject[]): Promise<void> {
+  await standin.script({ method: 'GET', path: `${HISTORY}/${path}`, body, times: 20 });
+}
+
+/** Taps the tab's report button and reads the report the browser is given. */
+async function makeReport(page: Page, name: string): Promise<{ download: Download; lines: string[] }> {
+  const downloaded = page.waitForEvent('download');
+  await reportButton(page, name).tap();
+  const download = await downloaded;
+  const bytes = new Uint8Array(readFileSync(await download.path()));
+  return { download, lines: await pdfLines(bytes) };
+}
+
+const section = (lines: readonly string[], title: string, count: number) =>
+  lines.slice(lines.indexOf(title) + 1, lines.indexOf(title) + 1 + count);
+
+test.describe('indicator reports', () => {
+  test.beforeEach(() => {
+    // The page runs on the development server, which builds its modules on first use.
+    test.slow();
+  });
+
+  test("the road report holds the tab's filters and figures, and a second one has the same name", async ({
+    page,
+    standin,
+  }) => {
+    const product = { idProduto: '101', descrProduto: 'ETANOL HIDRATADO' };
+    await answer(
+      standin,
+      'vehicleHistory',
+      rowsOf('vehicleHistory', [
+        { ...product, cliente: 'Usina Boa Esperança', quantidVei: 2, minPatioTerminal: 60, minEmissaoNF: 10 },
+        { ...product, cliente: 'Química Litoral', quantidVei: 3, minPatioTerminal: 63, minEmissaoNF: 11 },
+      ]).map((row) => ({ ...row, minCarregamento: 30, minGateGate: 10 })),
+    );
+    await answer(
+      standin,
+      'scheduleHistory',
+      rowsOf('scheduleHistory', [
+        { ...product, sitReg: 'N', minAtrasado: 5, minAdiantado: null },
+        { ...product, sitReg: 'R', minAtrasado: null, minAdiantado: 12 },
+      ]),
+    );
+    await openKpis(page, DEMO_EMAILS.customer);
+    await expect(reportButton(page, 'Rodoviário')).toBeVisible({ timeout: 15_000 });
+
+    const first = await makeReport(page, 'Rodoviário');
+    expect(first.download.suggestedFilename()).toBe('RelatorioRodoviarioKPIs.pdf');
+    const { lines } = first;
+    expect(lines.slice(0, 3)).toEqual(['Velmora', 'Filtros', 'Tipo relatório: Rodoviário']);
+    expect(lines[3]).toMatch(/^Data do relatório: \d{2}\/\d{2}\/\d{2} às \d{2}:\d{2}h \/ Usuário: \S/);
+    expect(lines[4]).toMatch(/^Período: (\d{2}\/\d{2}\/\d{2}) à \1$/);
+    // Two clients and none chosen: all of them; the one product of the rows is the chosen one.
+    expect(lines.slice(5, 7)).toEqual(['Clientes: Todos', 'Produtos: ETANOL HIDRATADO']);
+    expect(section(lines, 'Tempos rodoviários', 2)).toEqual([
+      'Pátio-trânsito | Emissão NF | Operação | Gate-gate',
+      '01:02 | 00:11 | 00:30 | 00:10',
+    ]);
+    expect(section(lines, 'Performance dos agendamentos', 2)).toEqual([
+      'Total de agendamentos | Atrasado | Antecipado | No show',
+      '2 | 1 | 1 | 1',
+    ]);
+    expect(section(lines, 'Total veículos/dia', 2)).toEqual(['Total', '5']);
+    await expect(reportButton(page, 'Rodoviário')).toBeEnabled();
+
+    const second = await makeReport(page, 'Rodoviário');
+    expect(second.download.suggestedFilename()).toBe('RelatorioRodoviarioKPIs.pdf');
+  });
+
+  test('the maritime report lists the ships in the order they first occur', async ({ page, standin }) => {
+    await answer(
+      standin,
+      'maritimeHistory',
+      rowsOf('maritimeHistory', [
+        { navio: 'BRAVO', minNorAtracacao: 90, valVazaoConexao: 300 },
+        { navio: 'ALFA', minNorAtracacao: 15, valVazaoConexao: 1000 },
+        { navio: 'BRAVO', minNorAtracacao: 45, valVazaoConexao: 200 },
+      ]),
+    );
+    await openKpis(page, DEMO_EMAILS.customer);
+    await tab(page, 'Marítimo').tap();
+    await expect(reportButton(page, 'Marítimo')).toBeVisible({ timeout: 15_000 });
+    const { download, lines } = await makeReport(page, 'Marítimo');
+    expect(download.suggestedFilename()).toBe('RelatorioMaritimoKPIs.pdf');
+    expect(lines[2]).toBe('Tipo relatório: Marítimo');
+    const ships = (from: string) =>
+      lines
+        .slice(lines.indexOf(from))
+        .filter((line) => /^(ALFA|BRAVO) \|/.test(line))
+        .map((line) => line.split(' | ').slice(0, 2).join(' | '));
+    expect(ships('Extratificado').slice(0, 2)).toEqual(['BRAVO | 02:15', 'ALFA | 00:15']);
+    expect(ships('Média vazão operação')).toEqual(['BRAVO | 250.0', 'ALFA | 1000.0']);
+  });
+
+  test('a report that cannot be written says so and hands nothing over', async ({ page, standin }) => {
+    await answer(standin, 'railwayHistory', rowsOf('railwayHistory', [{ totalVagoes: 12 }]));
+    await openKpis(page, DEMO_EMAILS.customer);
+    await tab(page, 'Ferroviário').tap();
+    await expect(reportButton(page, 'Ferroviário')).toBeVisible({ timeout: 15_000 });
+    await page.route(/Rubik-Medium[^/]*\.ttf/, (route) => route.abort('failed'));
+    const downloads: Download[] = [];
+    page.on('download', (download) => downloads.push(download));
+    await reportButton(page, 'Ferroviário').tap();
+    await expect(page.getByTestId('error-snackbar')).toHaveText('Erro ao gerar relatório');
+    await expect(reportButton(page, 'Ferroviário')).toBeEnabled();
+    expect(downloads).toHaveLength(0);
+  });
+});
