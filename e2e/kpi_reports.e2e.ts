@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { Download, Page } from '@playwright/test';
 import { pdfLines } from '../src/app/modules/kpis/reports/testing/pdf_text.ts';
 import { DEMO_EMAILS } from '../server/seed_accounts.ts';
@@ -6,7 +6,7 @@ import { seedTerminal } from '../server/seed_terminal.ts';
 import type { JsonObject } from '../server/state.ts';
 import { expect, test } from './fixtures.ts';
 import type { Standin } from './fixtures.ts';
-import { openKpis } from './screens.ts';
+import { devServerUrl, openKpis } from './screens.ts';
 
 const HISTORY = '/api/kpis/kpi';
 
@@ -16,7 +16,10 @@ const reportButton = (page: Page, name: string) =>
   panel(page, name).getByRole('button', { name: 'Gerar relatório' });
 
 /** A seeded row of the history with the given fields over it. */
-function rowsOf(history: keyof ReturnType<typeof seedTerminal>, fields: JsonObject[]): JsonObject[] {
+function rowsOf(
+  history: 'vehicleHistory' | 'scheduleHistory' | 'railwayHistory' | 'maritimeHistory',
+  fields: JsonObject[],
+): JsonObject[] {
   const [seeded] = seedTerminal()[history];
   return fields.map((own) => ({ ...seeded, ...own }));
 }
@@ -26,12 +29,64 @@ async function answer(standin: Standin, path: string, body: JsonObject[]): Promi
 }
 
 /** Taps the tab's report button and reads the report the browser is given. */
-async function makeReport(page: Page, name: string): Promise<{ download: Download; lines: string[] }> {
+async function makeReport(
+  page: Page,
+  name: string,
+): Promise<{ download: Download; bytes: Uint8Array; lines: string[] }> {
   const downloaded = page.waitForEvent('download');
   await reportButton(page, name).tap();
   const download = await downloaded;
   const bytes = new Uint8Array(readFileSync(await download.path()));
-  return { download, lines: await pdfLines(bytes) };
+  return { download, bytes, lines: await pdfLines(bytes) };
+}
+
+/** What a drawn page shows, counted over its pixels. */
+interface DrawnPage {
+  readonly png: string;
+  /** Pixels of the logo's amber. */
+  readonly amber: number;
+  /** Dark pixels (text and lines) in the top eighth of the page, where a continued table's header row lies. */
+  readonly darkAtTop: number;
+}
+
+/**
+ * Draws each page of the PDF with PDF.js on a canvas in the browser (a page of its own on the
+ * development server, which serves the library) and answers the pages as PNG data.
+ */
+async function drawPages(page: Page, bytes: Uint8Array): Promise<DrawnPage[]> {
+  const address = `${devServerUrl()}/__report_pages.html`;
+  await page.route(address, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><body style="margin:0"></body>' }),
+  );
+  await page.goto(address);
+  return page.evaluate(async (base64) => {
+    const library = '/node_modules/pdfjs-dist/build/pdf.mjs';
+    const pdfjs = (await import(/* @vite-ignore */ library)) as typeof import('pdfjs-dist');
+    pdfjs.GlobalWorkerOptions.workerSrc = '/node_modules/pdfjs-dist/build/pdf.worker.mjs';
+    const data = Uint8Array.from(atob(base64), (character) => character.charCodeAt(0));
+    const pdf = await pdfjs.getDocument({ data }).promise;
+    const pages = [];
+    for (let number = 1; number <= pdf.numPages; number++) {
+      const pdfPage = await pdf.getPage(number);
+      const viewport = pdfPage.getViewport({ scale: 1.5 });
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.ceil(viewport.width);
+      canvas.height = Math.ceil(viewport.height);
+      await pdfPage.render({ canvas, viewport }).promise;
+      const context = canvas.getContext('2d')!;
+      const { data: pixels } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let amber = 0;
+      let darkAtTop = 0;
+      const topRows = Math.floor(canvas.height / 8);
+      for (let index = 0; index < pixels.length; index += 4) {
+        const [red, green, blue] = [pixels[index]!, pixels[index + 1]!, pixels[index + 2]!];
+        if (red > 240 && green > 170 && green < 205 && blue < 80) amber++;
+        if (index / 4 < topRows * canvas.width && red + green + blue < 150) darkAtTop++;
+      }
+      pages.push({ png: canvas.toDataURL('image/png'), amber, darkAtTop });
+    }
+    return pages;
+  }, Buffer.from(bytes).toString('base64'));
 }
 
 const section = (lines: readonly string[], title: string, count: number) =>
@@ -113,6 +168,38 @@ test.describe('indicator reports', () => {
         .map((line) => line.split(' | ').slice(0, 2).join(' | '));
     expect(ships('Extratificado').slice(0, 2)).toEqual(['BRAVO | 02:15', 'ALFA | 00:15']);
     expect(ships('Média vazão operação')).toEqual(['BRAVO | 250.0', 'ALFA | 1000.0']);
+  });
+
+  test('a long report runs over pages, each continued table under its header row, in the Rubik faces and with the logo', async ({
+    page,
+    standin,
+  }) => {
+    const ships = Array.from({ length: 70 }, (_, index) => ({
+      navio: `N${String(index).padStart(3, '0')}`,
+      minNorAtracacao: 60 + index,
+      valVazaoConexao: 400 + index,
+    }));
+    await answer(standin, 'maritimeHistory', rowsOf('maritimeHistory', ships));
+    await openKpis(page, DEMO_EMAILS.customer);
+    await tab(page, 'Marítimo').tap();
+    await expect(reportButton(page, 'Marítimo')).toBeVisible({ timeout: 15_000 });
+    const { bytes, lines } = await makeReport(page, 'Marítimo');
+    const headers = lines.filter((line) => line.startsWith('Navio | '));
+    // The extracted table's header on each of its pages, then the flow table's on each of its own.
+    expect(headers.length).toBeGreaterThan(2);
+    const pages = await drawPages(page, bytes);
+    expect(pages.length).toBeGreaterThan(1);
+    expect(pages[0]!.amber).toBeGreaterThan(500);
+    for (const [index, drawn] of pages.entries()) {
+      writeFileSync(
+        test.info().outputPath(`maritime_report_page_${index + 1}.png`),
+        Buffer.from(drawn.png.split(',')[1]!, 'base64'),
+      );
+      if (index > 0) {
+        expect(drawn.amber).toBe(0);
+        expect(drawn.darkAtTop).toBeGreaterThan(500);
+      }
+    }
   });
 
   test('a report that cannot be written says so and hands nothing over', async ({ page, standin }) => {

@@ -6,7 +6,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { AssetLoader } from '../pdf_report';
 
 /** Texts on one line closer than this (in points) are one text. */
 const SAME_TEXT_GAP = 2;
@@ -92,7 +91,7 @@ export function columnTexts(
 const ROOT = join(import.meta.dirname, '../../../../../../');
 
 /** Reads the app's assets from the source tree, by the address the build gives them in tests. */
-export const sourceAssets: AssetLoader = async (url) => {
+export const sourceAssets = async (url: string): Promise<ArrayBuffer> => {
   const bytes = readFileSync(join(ROOT, url.replace(/^\//, '').replace(/\?.*$/, '')));
   return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
 };
