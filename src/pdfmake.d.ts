@@ -7,7 +7,8 @@ declare module 'pdfmake/build/pdfmake' {
   }
 
   export interface PdfMake {
-    addVirtualFileSystem(files: Record<string, string>): void;
+    /** Each file as base64 text, or as its bytes. */
+    addVirtualFileSystem(files: Record<string, string | { readonly data: Uint8Array }>): void;
     setFonts(fonts: Record<string, Record<'normal' | 'bold' | 'italics' | 'bolditalics', string>>): void;
     setUrlAccessPolicy(allowed: (url: string) => boolean): void;
     createPdf(document: Record<string, unknown>): PdfOutput;

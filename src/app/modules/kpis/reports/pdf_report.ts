@@ -18,7 +18,6 @@ import {
   ScheduleHistoric,
   VehicleHistoric,
 } from '@/models/quaydesk-models/indicator_historic';
-import { base64Of } from '@/utils/base64';
 import { appLogger, errorText } from '@/utils/logging';
 import { headerTexts, PdfReportType, reportFileName, type FiltersModel } from './report_filters';
 import { deviceReportFiles, type ReportFile, type ReportFiles } from './report_files';
@@ -161,15 +160,16 @@ function headerPdf(logo: string, filters: FiltersModel): PdfContent {
  */
 function tableMount(headers: readonly string[], rows: readonly (readonly string[])[]): PdfContent[] {
   const width = columnTextWidth(headers.length);
-  const cell = (text: string, fillColor?: string) => ({
-    text: wrappedText(text, width),
-    style: 'tableStyle',
-    alignment: 'center',
-    ...(fillColor === undefined ? {} : { fillColor }),
-  });
+  // The cells take the table style from the table: a style of each cell's own is slower to lay out.
+  const cell = (text: string, fillColor?: string) =>
+    fillColor === undefined
+      ? { text: wrappedText(text, width) }
+      : { text: wrappedText(text, width), fillColor };
   const padding = () => CELL_PADDING;
   return [
     {
+      style: 'tableStyle',
+      alignment: 'center',
       table: {
         headerRows: 1,
         widths: headers.map(() => '*'),
@@ -235,10 +235,11 @@ function reportDocument(
 
 /** The document's bytes, laid out by pdfmake with the report's faces; nothing is fetched. */
 async function serialise(resources: ReportResources, document: Record<string, unknown>): Promise<Uint8Array> {
+  // Bytes go in as they are (no base64 round trip).
   pdfMake.addVirtualFileSystem({
-    [FONT_FILES.regular]: base64Of(new Uint8Array(resources.regular)),
-    [FONT_FILES.medium]: base64Of(new Uint8Array(resources.medium)),
-    [FONT_FILES.bold]: base64Of(new Uint8Array(resources.bold)),
+    [FONT_FILES.regular]: { data: new Uint8Array(resources.regular) },
+    [FONT_FILES.medium]: { data: new Uint8Array(resources.medium) },
+    [FONT_FILES.bold]: { data: new Uint8Array(resources.bold) },
   });
   pdfMake.setFonts({
     Rubik: {
