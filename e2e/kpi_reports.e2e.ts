@@ -145,6 +145,39 @@ test.describe('indicator reports', () => {
     expect(second.download.suggestedFilename()).toBe('RelatorioRodoviarioKPIs.pdf');
   });
 
+  test('the button is off while a report is written, and a second tap then writes nothing more', async ({
+    page,
+    standin,
+  }) => {
+    await answer(standin, 'railwayHistory', rowsOf('railwayHistory', [{ totalVagoes: 12 }]));
+    await openKpis(page, DEMO_EMAILS.customer);
+    await tab(page, 'Ferroviário').tap();
+    await expect(reportButton(page, 'Ferroviário')).toBeVisible({ timeout: 15_000 });
+    // The report waits for its fonts until the test lets them through.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/Rubik-Bold[^/]*\.ttf/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const downloads: Download[] = [];
+    page.on('download', (download) => downloads.push(download));
+    await reportButton(page, 'Ferroviário').tap();
+    await expect(reportButton(page, 'Ferroviário')).toBeDisabled();
+    await page.screenshot({ path: test.info().outputPath('rail_report_writing.png') });
+    await reportButton(page, 'Ferroviário').tap({ force: true });
+    release();
+    await expect(reportButton(page, 'Ferroviário')).toBeEnabled();
+    await expect.poll(() => downloads.length).toBe(1);
+    await page.screenshot({ path: test.info().outputPath('rail_report_written.png') });
+    expect(downloads[0]!.suggestedFilename()).toBe('RelatorioFerroviarioKPIs.pdf');
+    const lines = await pdfLines(new Uint8Array(readFileSync(await downloads[0]!.path())));
+    expect(section(lines, 'Total de vagões carregados/dia', 2)).toEqual(['Total', '12']);
+    await expect(page.getByTestId('error-snackbar')).toHaveCount(0);
+  });
+
   test('the maritime report lists the ships in the order they first occur', async ({ page, standin }) => {
     await answer(
       standin,
