@@ -318,10 +318,11 @@ export async function pushRoute(
 export async function openAppointments(page: Page, email: string): Promise<void> {
   await signInTo(page, email, '/dashboard');
   const tab = page.getByRole('button', { name: 'Agendamentos', exact: true });
+  const list = page.getByTestId('schedule-list').or(page.getByTestId('empty-schedules'));
+  // A profile with a bottom bar shows it first; the others open on the list itself.
+  await expect(tab.or(list).first()).toBeVisible({ timeout: 10_000 });
   if (await tab.isVisible()) await tab.tap();
-  await expect(page.getByTestId('schedule-list').or(page.getByTestId('empty-schedules'))).toBeVisible({
-    timeout: 10_000,
-  });
+  await expect(list).toBeVisible({ timeout: 10_000 });
 }
 
 /** The card of one appointment in the list on screen. */
