@@ -15,6 +15,21 @@ const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name })
 const reportButton = (page: Page, name: string) =>
   panel(page, name).getByRole('button', { name: 'Gerar relatório' });
 
+/**
+ * Taps the tab's report button where it is: the tab page is scrolled down to it, and the tap goes
+ * straight to its place. The pages are a row in a snap scroller, which Playwright's own scrolling
+ * into view can carry on to the next page.
+ */
+async function tapReportButton(page: Page, name: string, options: { force?: boolean } = {}): Promise<void> {
+  const button = reportButton(page, name);
+  await button.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'nearest' }));
+  await expect(button).toBeInViewport({ ratio: 1 });
+  if (!options.force) await expect(button).toBeEnabled();
+  const box = await button.boundingBox();
+  if (!box) throw new Error('The report button has no place on the page.');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** A seeded row of the history with the given fields over it. */
 function rowsOf(
   history: 'vehicleHistory' | 'scheduleHistory' | 'railwayHistory' | 'maritimeHistory',
@@ -34,7 +49,7 @@ async function makeReport(
   name: string,
 ): Promise<{ download: Download; bytes: Uint8Array; lines: string[] }> {
   const downloaded = page.waitForEvent('download');
-  await reportButton(page, name).tap();
+  await tapReportButton(page, name);
   const download = await downloaded;
   const bytes = new Uint8Array(readFileSync(await download.path()));
   return { download, bytes, lines: await pdfLines(bytes) };
@@ -164,10 +179,10 @@ test.describe('indicator reports', () => {
     });
     const downloads: Download[] = [];
     page.on('download', (download) => downloads.push(download));
-    await reportButton(page, 'Ferroviário').tap();
+    await tapReportButton(page, 'Ferroviário');
     await expect(reportButton(page, 'Ferroviário')).toBeDisabled();
     await page.screenshot({ path: test.info().outputPath('rail_report_writing.png') });
-    await reportButton(page, 'Ferroviário').tap({ force: true });
+    await tapReportButton(page, 'Ferroviário', { force: true });
     release();
     await expect(reportButton(page, 'Ferroviário')).toBeEnabled();
     await expect.poll(() => downloads.length).toBe(1);
@@ -243,7 +258,7 @@ test.describe('indicator reports', () => {
     await page.route(/Rubik-Medium[^/]*\.ttf/, (route) => route.abort('failed'));
     const downloads: Download[] = [];
     page.on('download', (download) => downloads.push(download));
-    await reportButton(page, 'Ferroviário').tap();
+    await tapReportButton(page, 'Ferroviário');
     await expect(page.getByTestId('error-snackbar')).toHaveText('Erro ao gerar relatório');
     await expect(reportButton(page, 'Ferroviário')).toBeEnabled();
     expect(downloads).toHaveLength(0);
