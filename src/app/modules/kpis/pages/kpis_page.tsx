@@ -171,7 +171,11 @@ const KpiTabPage = observer(function KpiTabPage({
       )}
       <div style={{ height: 30 }} />
       {!failed && !empty && (
-        <Button variant="text" onClick={() => void controller.createPdf()}>
+        <Button
+          variant="text"
+          disabled={controller.isWritingReport}
+          onClick={() => void controller.createPdf()}
+        >
           {t('generate_kpi_report')}
         </Button>
       )}
