@@ -304,7 +304,17 @@ export class AppDateTime {
     millisecond = 0,
     microsecond = 0,
   ): AppDateTime {
-    return AppDateTime.fromParts('terminal', year, month, day, hour, minute, second, millisecond, microsecond);
+    return AppDateTime.fromParts(
+      'terminal',
+      year,
+      month,
+      day,
+      hour,
+      minute,
+      second,
+      millisecond,
+      microsecond,
+    );
   }
 
   static fromMillisecondsSinceEpoch(epochMs: number, options: { isUtc?: boolean } = {}): AppDateTime {
@@ -419,7 +429,9 @@ export class AppDateTime {
 
   /** The same instant as a wall-clock value of the device zone. */
   toLocal(): AppDateTime {
-    return this.base === 'local' ? this : new AppDateTime(this.millisecondsSinceEpoch, this.microsecond, 'local');
+    return this.base === 'local'
+      ? this
+      : new AppDateTime(this.millisecondsSinceEpoch, this.microsecond, 'local');
   }
 
   /**
@@ -427,7 +439,9 @@ export class AppDateTime {
    * the terminal, whatever the device zone, and it keeps the instant.
    */
   toTerminalTime(): AppDateTime {
-    return this.isTerminal ? this : new AppDateTime(this.millisecondsSinceEpoch, this.microsecond, 'terminal');
+    return this.isTerminal
+      ? this
+      : new AppDateTime(this.millisecondsSinceEpoch, this.microsecond, 'terminal');
   }
 
   /** This instant moved by the duration, in the same base. */

@@ -363,9 +363,17 @@ describe.each([
 
   it.each([
     ['a terminal arrival', () => AppDateTime.terminal(2026, 12, 14, 10), '2026-12-14T13:00:00.000Z'],
-    ['a terminal time Lisbon skips', () => AppDateTime.terminal(2027, 3, 28, 1, 30), '2027-03-28T04:30:00.000Z'],
+    [
+      'a terminal time Lisbon skips',
+      () => AppDateTime.terminal(2027, 3, 28, 1, 30),
+      '2027-03-28T04:30:00.000Z',
+    ],
     ['an NF-e issue time', () => AppDateTime.parse('2026-12-08T23:30:00-03:00'), '2026-12-09T02:30:00.000Z'],
-    ['a picked issue day, terminal midnight', () => AppDateTime.terminal(2026, 12, 8), '2026-12-08T03:00:00.000Z'],
+    [
+      'a picked issue day, terminal midnight',
+      () => AppDateTime.terminal(2026, 12, 8),
+      '2026-12-08T03:00:00.000Z',
+    ],
   ])('%s', (_label, value, sent) => {
     setDeviceTimeZone(zone);
     expect(sentDateText(value())).toBe(sent);

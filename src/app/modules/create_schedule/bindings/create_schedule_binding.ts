@@ -27,8 +27,14 @@ export class CreateScheduleBinding implements Binding {
     registry.put(TabViewCommonDestinationController, new TabViewCommonDestinationController(repository));
     registry.put(TabViewCommonDriverController, new TabViewCommonDriverController(repository));
     registry.put(TabViewCommonProductsController, new TabViewCommonProductsController(repository));
-    registry.put(TabViewCommonArrivalForecastController, new TabViewCommonArrivalForecastController(repository));
-    registry.put(TabViewCommonScheduleDetailsController, new TabViewCommonScheduleDetailsController(repository));
+    registry.put(
+      TabViewCommonArrivalForecastController,
+      new TabViewCommonArrivalForecastController(repository),
+    );
+    registry.put(
+      TabViewCommonScheduleDetailsController,
+      new TabViewCommonScheduleDetailsController(repository),
+    );
     registry.put(TabViewCommonVehicleController, new TabViewCommonVehicleController(repository));
     registry.put(TabViewCommonBranchController, new TabViewCommonBranchController());
   }

@@ -30,10 +30,7 @@ function sealPart(plate: string, seals: string): string {
  * The seal line of the carts, "<label>: PLATE1 -> 2 PLATE2 -> 3" and a line break, or "" when
  * no cart has a seal.
  */
-export function sealLine(
-  label: string,
-  carts: readonly (readonly [plate: string, seals: string])[],
-): string {
+export function sealLine(label: string, carts: readonly (readonly [plate: string, seals: string])[]): string {
   const parts = carts.map(([plate, seals]) => sealPart(plate, seals)).join('');
   return parts === '' ? '' : `${label}:${parts}\n`;
 }

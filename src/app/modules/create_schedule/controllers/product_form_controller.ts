@@ -114,11 +114,7 @@ export class ProductFormController {
       this.exactVolumeController.text !== '';
     const answer = this.exactVolumeController.text;
     const valid =
-      answer === t('yes')
-        ? filled
-        : answer === t('no')
-          ? filled && this.weightController.text !== ''
-          : false;
+      answer === t('yes') ? filled : answer === t('no') ? filled && this.weightController.text !== '' : false;
     this.productFormData.isValid = valid;
     this.productsController.validateAllList();
   }
@@ -220,7 +216,8 @@ export class ProductFormController {
   /** The capacity: whole digits only; any other text keeps the quantity stored before. */
   onChangeQuantity(text: string): void {
     this.quantityController.setText(text);
-    if (/^\d+$/.test(text) && Number.isSafeInteger(Number(text))) this.productFormData.quantity = Number(text);
+    if (/^\d+$/.test(text) && Number.isSafeInteger(Number(text)))
+      this.productFormData.quantity = Number(text);
     this.validateFields();
   }
 

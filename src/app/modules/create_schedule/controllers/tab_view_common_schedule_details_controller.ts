@@ -86,7 +86,11 @@ export class TabViewCommonScheduleDetailsController {
     this.setSubmitting(false);
     const text = submissionErrorText(NetworkExceptions.getErrorMessage(result.error));
     AppSnackBar.showSnackBar(text);
-    await showErrorBottomSheet({ title: t('error_on_create_schedule_title'), subtitle: text, openedBy: this });
+    await showErrorBottomSheet({
+      title: t('error_on_create_schedule_title'),
+      subtitle: text,
+      openedBy: this,
+    });
   }
 
   private async showSuccess(): Promise<void> {
@@ -96,7 +100,11 @@ export class TabViewCommonScheduleDetailsController {
       closed = true;
       this.onTapButton();
     };
-    await CustomDialog.showSuccessScheduleDialog(close, t('success_title_dialog'), t('success_subtitle_dialog'));
+    await CustomDialog.showSuccessScheduleDialog(
+      close,
+      t('success_title_dialog'),
+      t('success_subtitle_dialog'),
+    );
     close();
   }
 

@@ -24,7 +24,6 @@ export const PLATE_SHORT_LENGTH = 5;
 
 export const VEHICLE_TYPES_ERROR = 'Erro ao carregar os tipos de veículos';
 
-
 export class TabViewCommonVehicleController {
   readonly repository: CreateScheduleRepository;
   readonly scheduleTabsController: ScheduleTabsController;

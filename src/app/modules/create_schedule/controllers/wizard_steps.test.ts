@@ -188,7 +188,7 @@ describe('the vehicle step', () => {
       ['ABC1D23', '0', 'EFG4H56', '4'],
       'Quantidade de lacres: EFG4H56 -> 4\nanterior',
     ],
-    ['no seals at all: only the user\'s own text', ['ABC1D23', '0', '', ''], 'anterior'],
+    ["no seals at all: only the user's own text", ['ABC1D23', '0', '', ''], 'anterior'],
   ])(
     'writes the plates, the type and the seal line: %s',
     async (_case, [plate1, seals1, plate2, seals2], observation) => {

@@ -100,7 +100,13 @@ export const PRODUCTS = [
 export const BATCHES: Record<string, string[]> = { P10: ['L123', 'L124'], P20: ['E900'] };
 
 export function batchOf(batch: string): BatchModel {
-  return BatchModel.fromJson({ batch, date: '2026-10-05', origin: 'Nacional', provenance: 'Navio', regime: 'Nacionalizado' });
+  return BatchModel.fromJson({
+    batch,
+    date: '2026-10-05',
+    origin: 'Nacional',
+    provenance: 'Navio',
+    regime: 'Nacionalizado',
+  });
 }
 
 export const VEHICLE = new Vehicle({ state: 'SP', renavam: '01234567890' });
