@@ -25,7 +25,8 @@ export function ExpansionPanel({
   testId,
 }: ExpansionPanelProps) {
   return (
-    <section
+    <div
+      role="group"
       data-testid={testId}
       aria-label={title}
       style={{ borderRadius: 6, border: `1px solid ${AppColors.pageGrey}`, background: AppColors.white }}
@@ -48,6 +49,6 @@ export function ExpansionPanel({
       <Collapse in={expanded} timeout={200} unmountOnExit>
         <div style={{ padding: '0 0 8px' }}>{children}</div>
       </Collapse>
-    </section>
+    </div>
   );
 }
