@@ -17,7 +17,8 @@ import { StepListFrame } from './step_frame';
 function Card({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
   return (
     <BackgroundContainer>
-      <section
+      <div
+        role="group"
         data-testid={testId}
         aria-label={title}
         style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
@@ -26,7 +27,7 @@ function Card({ title, children, testId }: { title: string; children: ReactNode;
           {title}
         </Typography>
         {children}
-      </section>
+      </div>
     </BackgroundContainer>
   );
 }
