@@ -86,7 +86,7 @@ test.describe('appointment wizard: products, arrival and submission', () => {
     await fillProduct(page, form, { product: ETHANOL, quantity: '30000' });
     await expect(form.getByLabel('Capacidade tanque (LT)')).toHaveValue('30000');
     await expect(form.getByLabel('Lote Sequência')).toHaveValue('ETH-2610-03');
-    await form.getByRole('tab', { name: 'FIFO' }).tap();
+    await form.getByRole('button', { name: 'FIFO' }).tap();
     await nextStep(page);
 
     await chooseArrival(page, 1, '08:30');
@@ -181,7 +181,7 @@ test.describe('appointment wizard: products, arrival and submission', () => {
       quantity: '30000',
       exact: 'Não',
     });
-    await expect(step.getByRole('tab', { name: 'FIFO' })).toHaveCount(0);
+    await expect(step.getByRole('button', { name: 'FIFO' })).toHaveCount(0);
     await step.getByLabel('Digite o volume').fill('29500');
 
     // The first invoice comes from the NF-e file.
@@ -307,5 +307,24 @@ test.describe('appointment wizard: products, arrival and submission', () => {
     await expect(
       routePage(page, '/dashboard').getByRole('button', { name: 'Novo agendamento' }),
     ).toBeVisible();
+  });
+
+  test('the product sheet closed while the batches load leaves the wizard and its choice in place', async ({
+    page,
+    standin,
+  }) => {
+    await customerLoadToProducts(page);
+    const step = wizardStep(page);
+    const form = step.getByTestId('product-form');
+    await standin.script({ method: 'GET', path: `${API}/getScheduleBatches`, delayMs: 1500 });
+    await form.getByLabel('Produto', { exact: true }).tap();
+    const sheet = page.getByTestId('filter-bottom-sheet');
+    await sheet.getByRole('checkbox', { name: ETHANOL, exact: true }).tap();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(form.getByLabel('Lote Sequência')).toHaveValue('ETH-2610-03');
+    await expect(wizard(page)).toBeVisible();
+    await expect(form.getByLabel('Produto', { exact: true })).toHaveValue(ETHANOL);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });

@@ -111,8 +111,7 @@ const BatchTabs = observer(function BatchTabs({ controller }: { controller: Prod
     return (
       <button
         type="button"
-        role="tab"
-        aria-selected={active}
+        aria-pressed={active}
         onClick={() => controller.changeTab(index)}
         style={{
           flex: 1,
@@ -132,7 +131,7 @@ const BatchTabs = observer(function BatchTabs({ controller }: { controller: Prod
   };
   return (
     <div
-      role="tablist"
+      role="group"
       aria-label="Lote"
       style={{ display: 'flex', gap: 4, padding: 4, borderRadius: 24, background: AppColors.pageGrey }}
     >
