@@ -1,11 +1,39 @@
 /** A panel of the products step: its header ("Produto 1", "Excluir", the arrow) over its body. */
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { AppColors } from '@/constants/theme/app_colors';
+import { AppColors, appFontFamily } from '@/constants/theme/app_colors';
 import { t } from '@/core/texts';
+
+/** A button that reads as a link: coloured text, no fill. */
+export function LinkButton({
+  children,
+  onClick,
+  color = AppColors.navy,
+}: {
+  children: ReactNode;
+  onClick: () => void;
+  color?: string;
+}) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        minHeight: 44,
+        padding: '0 12px',
+        borderRadius: '6px',
+        color,
+        fontFamily: appFontFamily,
+        fontSize: 15,
+        fontWeight: 600,
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
 
 export interface ExpansionPanelProps {
   title: string;
@@ -33,9 +61,9 @@ export function ExpansionPanel({
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 4px 4px 16px' }}>
         <span style={{ flex: 1, fontSize: 16, fontWeight: 500, color: AppColors.navy }}>{title}</span>
-        <Button variant="text" onClick={onDelete} sx={{ color: AppColors.errorRed, minWidth: 0 }}>
+        <LinkButton onClick={onDelete} color={AppColors.errorRed}>
           {t('delete')}
-        </Button>
+        </LinkButton>
         <IconButton
           aria-label={expanded ? `Fechar ${title}` : `Abrir ${title}`}
           aria-expanded={expanded}

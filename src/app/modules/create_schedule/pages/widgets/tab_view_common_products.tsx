@@ -2,12 +2,11 @@
  * The products step: one product form (bare while it is the only one, else a panel each), the
  * add button, in unloads the invoice panels with their add button, and the next button.
  */
-import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '@/core/route_context';
 import { t } from '@/core/texts';
 import { TabViewCommonProductsController } from '../../controllers/tab_view_common_products_controller';
-import { ExpansionPanel } from './expansion_panel';
+import { ExpansionPanel, LinkButton } from './expansion_panel';
 import { InvoiceForm } from './invoice_form';
 import { ProductForm } from './product_form';
 import { StepCardFrame } from './step_frame';
@@ -73,15 +72,11 @@ export const TabViewCommonProducts = observer(function TabViewCommonProducts({
   return (
     <StepCardFrame step={controller}>
       <ProductPart controller={controller} />
-      <Button variant="text" onClick={() => controller.addProduct()}>
-        {t('add_more_one_product')}
-      </Button>
+      <LinkButton onClick={() => controller.addProduct()}>{t('add_more_one_product')}</LinkButton>
       {showInvoices && (
         <>
           <InvoicePart controller={controller} />
-          <Button variant="text" onClick={() => controller.addInvoice()}>
-            {t('add_invoice')}
-          </Button>
+          <LinkButton onClick={() => controller.addInvoice()}>{t('add_invoice')}</LinkButton>
         </>
       )}
     </StepCardFrame>
