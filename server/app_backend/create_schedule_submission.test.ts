@@ -50,6 +50,10 @@ function creation(overrides: Record<string, unknown> = {}): Record<string, unkno
   };
 }
 
+function withoutKey(body: Record<string, unknown>, key: string): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(body).filter(([name]) => name !== key));
+}
+
 describe('the free hours and the creation of an appointment', () => {
   it('offers the hours still ahead today, all on the next seven days, none before or after', () => {
     const now = Date.parse('2026-12-15T13:00:00Z'); // 10:00 at the terminal
@@ -81,7 +85,7 @@ describe('the free hours and the creation of an appointment', () => {
     ['no arrival', creation({ dtPrevisaoChegada: null }), 400],
     ['the vehicle type as a number', creation({ tipoVeiculo: 3 }), 400],
     ['a creation time with an offset', creation({ dtCriacao: '2026-12-15T10:00:00-03:00' }), 400],
-    ['a missing key', (({ observacao: _, ...rest }) => rest)(creation()), 400],
+    ['a missing key', withoutKey(creation(), 'observacao'), 400],
     ['keys out of order', { idAgendamento: null, ...creation() }, 400],
     [
       'a product quantity as text',
