@@ -3,6 +3,7 @@ import type { StandinEnv } from '../standin_env.ts';
 import { accountRoutes } from './account.ts';
 import { balanceMovementRoutes } from './balance_movement.ts';
 import { createScheduleRoutes } from './create_schedule.ts';
+import { createScheduleSubmissionRoutes } from './create_schedule_submission.ts';
 import { kpiHistoryRoutes } from './kpi_history.ts';
 import { kpisStockholderRoutes } from './kpis_stockholder.ts';
 import { scheduleRoutes } from './schedules.ts';
@@ -27,6 +28,7 @@ export function appBackend(): Hono<StandinEnv> {
   api.route('/', kpisStockholderRoutes);
   api.route('/', lineupRoutes);
   api.route('/', createScheduleRoutes);
+  api.route('/', createScheduleSubmissionRoutes);
   api.route('/', complaintRoutes);
   api.route('/', notificationRoutes);
   return api;
