@@ -14,7 +14,7 @@ const DRIVER_ID = 3001;
 const SCHEDULE_ID = 58234;
 const JPEG = '/9j/4AAQSkZJRgABAQ==';
 
-async function call(path: string, init: RequestInit = {}, email = DEMO_EMAILS.driver) {
+async function call(path: string, init: RequestInit = {}, email: string = DEMO_EMAILS.driver) {
   const token = await harness.tokenOf(email);
   return harness.app.request(path, {
     ...init,
