@@ -36,7 +36,7 @@ function controllerWith(card: CardTabType, fields: Partial<VehicleInspectionCont
     toggleSignatureTerm: vi.fn(),
     ...fields,
   };
-  return controller as unknown as VehicleInspectionController & typeof controller;
+  return controller as unknown as VehicleInspectionController;
 }
 
 describe('QuestionItemWidget', () => {
@@ -44,8 +44,8 @@ describe('QuestionItemWidget', () => {
     const card = new CardTabType({ questions: [new Question({ id: 1, description: 'Pneus bons?' })] });
     const controller = controllerWith(card);
     const order: string[] = [];
-    controller.showErrorDialog.mockImplementation(() => order.push('dialog'));
-    controller.checkQuestion.mockImplementation((answer: QuestionResponse) => order.push(answer));
+    vi.mocked(controller.showErrorDialog).mockImplementation(() => order.push('dialog'));
+    vi.mocked(controller.checkQuestion).mockImplementation((answer: QuestionResponse) => order.push(answer));
     render(<QuestionItemWidget controller={controller} index={0} />);
     await userEvent.click(screen.getByRole('radio', { name: 'NÃO' }));
     await userEvent.click(screen.getByRole('radio', { name: 'SIM' }));
