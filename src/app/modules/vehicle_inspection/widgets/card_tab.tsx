@@ -1,4 +1,5 @@
 /** One card of the checklist strip: selected, unlocked or locked, with its done or wrong mark. */
+import { useEffect, useRef } from 'react';
 import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
 import cardCheckIcon from '@/shared/widgets/icons/card_check.svg';
 import wrongAnswerIcon from '@/assets/icons/wrong_answer.svg';
@@ -26,8 +27,16 @@ export interface CardTabProps {
 
 export function CardTab({ number, count, name, iconPath, config, onTap }: CardTabProps) {
   const look = looks[config.state];
+  const element = useRef<HTMLButtonElement>(null);
+  const selected = config.state === 'selected';
+  // The selected card is kept in sight in the strip.
+  useEffect(() => {
+    if (selected)
+      element.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+  }, [selected]);
   return (
     <button
+      ref={element}
       type="button"
       data-testid="card-tab"
       data-state={config.state}
