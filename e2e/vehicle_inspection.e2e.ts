@@ -30,8 +30,17 @@ const QUESTION_COUNT = 8;
 
 type Choice = 'SIM' | 'NÃO';
 
-function shot(name: string) {
-  return { path: test.info().outputPath(`${name}.png`) };
+/** A screenshot once the page and its overlays have finished moving in. */
+async function snap(page: Page, name: string) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 function selectedCard(page: Page) {
@@ -117,34 +126,34 @@ test.describe('the vehicle inspection', () => {
     expect(load.search).toBe('userId=3001&clientId=1001&operationType=C&scheduleId=58234');
 
     // Each card on its turn; a locked card does not open.
-    await page.screenshot(shot('card-1-motorista'));
+    await snap(page, 'card-1-motorista');
     await page.locator('[data-testid="card-tab"]').nth(3).tap();
     await expect(selectedCard(page)).toHaveAccessibleName('Motorista 1/5');
     await answerCard(page, 2);
     await expect(page.getByTestId('question-item')).toHaveCount(0);
-    await page.screenshot(shot('card-2-section-without-questions'));
+    await snap(page, 'card-2-section-without-questions');
     await page.getByRole('button', { name: 'Próximo' }).tap();
-    await page.screenshot(shot('card-3-veiculo'));
+    await snap(page, 'card-3-veiculo');
     await answerCard(page, 3);
-    await page.screenshot(shot('card-4-equipamentos'));
+    await snap(page, 'card-4-equipamentos');
     await answerCard(page, 3);
     await expect(page.getByTestId('signature-tab')).toBeVisible();
     await expect(page.getByTestId('driver-block')).toContainText('3001 CARLOS PEREIRA');
     await expect(page.getByTestId('driver-block')).toContainText('CPF: 123.456.789-09');
-    await page.screenshot(shot('card-5-assinatura'));
+    await snap(page, 'card-5-assinatura');
 
     await page.getByRole('checkbox').tap();
     await page.getByRole('button', { name: 'Assinar' }).tap();
     await expect(page.getByTestId('confirm-its-you')).toBeVisible();
-    await page.screenshot(shot('confirm-its-you'));
+    await snap(page, 'confirm-its-you');
     await page.getByRole('button', { name: 'Tirar foto' }).tap();
     await cameraShowsPicture(page);
-    await page.screenshot(shot('camera'));
+    await snap(page, 'camera');
     await shutter(page).tap();
 
     await expect(page.getByTestId('checklist-done')).toBeVisible();
     await expect(page.getByTestId('checklist-done')).toHaveAttribute('data-approved', 'true');
-    await page.screenshot(shot('result'));
+    await snap(page, 'result');
     const [sent] = await posts(standin);
     const body = sent.body as {
       assinatura: string;
@@ -180,7 +189,7 @@ test.describe('the vehicle inspection', () => {
     const rows = page.getByTestId('question-item');
     await rows.nth(1).getByRole('radio', { name: 'NÃO' }).tap();
     await expect(page.getByTestId('wrong-answer-dialog')).toBeVisible();
-    await page.screenshot(shot('wrong-answer-dialog'));
+    await snap(page, 'wrong-answer-dialog');
     await page.getByRole('button', { name: 'Verificar' }).tap();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await rows.nth(0).getByRole('radio', { name: 'SIM' }).tap();
@@ -202,10 +211,10 @@ test.describe('the vehicle inspection', () => {
     await page.getByRole('button', { name: 'Ir para Agendamentos' }).tap();
     await expect(page.getByTestId('checklist-not-approved')).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(1);
-    await page.screenshot(shot('not-approved-dialog'));
+    await snap(page, 'not-approved-dialog');
     await page.getByRole('button', { name: 'Falar com Velmora' }).tap();
     await expect(page.getByTestId('contact-velmora')).toBeVisible();
-    await page.screenshot(shot('contact-dialog'));
+    await snap(page, 'contact-dialog');
     await page.goBack();
     await expect(page.getByTestId('contact-velmora')).toHaveCount(0);
     await page.getByRole('button', { name: 'Ir para Agendamentos' }).tap();
@@ -307,7 +316,7 @@ test.describe('the vehicle inspection', () => {
     await page.getByRole('button', { name: 'Assinar' }).tap();
     await page.getByRole('button', { name: 'Tirar foto' }).tap();
     await expect(page.getByTestId('camera-failure')).toContainText('Acesso à câmera negado');
-    await page.screenshot(shot('camera-denied'));
+    await snap(page, 'camera-denied');
     await page.getByRole('button', { name: 'Tentar novamente' }).tap();
     await cameraShowsPicture(page);
   });
