@@ -331,6 +331,24 @@ describe('sending', () => {
     expect(stored(progressKeys(SCHEDULE_ID).questions)).toBeNull();
   });
 
+  it('judges the cards by their answers after a restart, a section without questions included', async () => {
+    const first = await open();
+    first.checkQuestion(QuestionResponse.yes, 0);
+    first.checkQuestion(QuestionResponse.yes, 1);
+    first.nextTab();
+    first.checkQuestion(QuestionResponse.yes, 0);
+    first.nextTab();
+    await vi.waitFor(() => expect(stored(progressKeys(SCHEDULE_ID).selected)).toBe('2'));
+    // Stopped on the section without questions, which was stored before it was reached.
+    const again = await reopen();
+    expect(again.selectedCard).toMatchObject({ cardName: 'Legislação', valid: false });
+    again.nextTab();
+    again.toggleSignatureTerm();
+    await again.sendChecklist('/9j/AA==');
+    expect(sentBody().resultado).toBe('A');
+    expect(screens.openResult).toHaveBeenCalledWith(true, 'app-user');
+  });
+
   it('sends one at a time', async () => {
     const controller = await ready();
     await Promise.all([controller.sendChecklist('/9j/AA=='), controller.sendChecklist('/9j/AA==')]);

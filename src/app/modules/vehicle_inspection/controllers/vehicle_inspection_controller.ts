@@ -282,7 +282,11 @@ export class VehicleInspectionController {
     try {
       let approved = true;
       const sections = new Map<string, Question[]>();
-      for (const card of this.checklistCards) {
+      const cards = this.checklistCards;
+      // The question cards are judged by their answers as they stand: a restored card that was
+      // stored before it was first validated would otherwise count as not valid.
+      for (const card of cards.slice(0, -1)) card.validate();
+      for (const card of cards) {
         if (card.valid === false) approved = false;
         if (card.cardName !== undefined && card.questions) sections.set(card.cardName, card.questions);
       }
