@@ -525,3 +525,18 @@ export async function chooseArrival(page: Page, days: number, hour: string): Pro
   await pickOption(page, hour);
   await expect(step.getByRole('button', { name: 'Próximo' })).toBeEnabled();
 }
+
+/** The demo driver's waiting appointment that offers the vehicle inspection, and its client. */
+export const INSPECTION_APPOINTMENT = { scheduleId: 58234, clientId: 1001 } as const;
+
+/** The driver (signed in already, or signing in now) opens the inspection of a waiting appointment. */
+export async function openInspection(
+  page: Page,
+  { signIn: signInFirst = true, scheduleId = INSPECTION_APPOINTMENT.scheduleId } = {},
+): Promise<void> {
+  if (signInFirst) await openAppointments(page, DEMO_EMAILS.driver);
+  await openAppointment(page, scheduleId);
+  await page.getByRole('button', { name: 'Realizar inspeção veícular' }).tap();
+  await expect(page.getByTestId('vehicle-inspection-page')).toBeVisible();
+  await expect(page.getByTestId('card-strip')).toBeVisible();
+}

@@ -12,6 +12,7 @@ import { complaintRoutes } from './complaints.ts';
 import { notificationRoutes } from './notifications.ts';
 import { sessionRoutes } from './session.ts';
 import { userRoutes } from './users.ts';
+import { vehicleInspectionRoutes } from './vehicle_inspection.ts';
 
 /**
  * The app back end, mounted at "/api". Each family of paths lives in its own file as a sub-app
@@ -31,5 +32,6 @@ export function appBackend(): Hono<StandinEnv> {
   api.route('/', createScheduleSubmissionRoutes);
   api.route('/', complaintRoutes);
   api.route('/', notificationRoutes);
+  api.route('/', vehicleInspectionRoutes);
   return api;
 }
