@@ -64,6 +64,11 @@ const SHARED_FEATURE_FILES = [
     why: 'the indicator page starts the in-app feedback prompt when it closes',
   },
   {
+    from: 'vehicle_inspection',
+    to: ['in_app_review/'],
+    why: "the inspection's result page and not-approved dialog start the in-app feedback prompt",
+  },
+  {
     from: 'schedule',
     to: [
       'schedule_details/models/',

@@ -117,18 +117,26 @@ function reachable(files: Iterable<string>, skip?: string): Set<string> {
   return seen;
 }
 
-/** Gzipped bytes of the chart module and of the chunks that nothing but the chart module loads. */
-export function chartChunkBytes(): { files: string[]; gzipBytes: number } {
+/**
+ * Gzipped bytes of a chunk that the app loads with import() (its file name starts with `name`
+ * and a dash) and of the chunks that nothing but it loads.
+ */
+export function lazyChunkBytes(name: string): { files: string[]; gzipBytes: number } {
   const html = readFileSync(`${ROOT}dist/index.html`, 'utf8');
   const entries = [...html.matchAll(/\/assets\/([\w.-]+\.js)/g)].map((match) => match[1] ?? '');
-  const chart = readdirSync(ASSETS).filter((file) => /^balance_ring_chart-.*\.js$/.test(file));
-  if (chart.length !== 1 || chart[0] === undefined)
-    throw new Error(`Expected one chart chunk, found ${chart.length}`);
-  const elsewhere = reachable(entries, chart[0]);
-  const files = [...reachable(chart)].filter((file) => !elsewhere.has(file));
+  const found = readdirSync(ASSETS).filter((file) => file.startsWith(`${name}-`) && file.endsWith('.js'));
+  if (found.length !== 1 || found[0] === undefined)
+    throw new Error(`Expected one ${name} chunk, found ${found.length}`);
+  const elsewhere = reachable(entries, found[0]);
+  const files = [...reachable(found)].filter((file) => !elsewhere.has(file));
   const gzipBytes = files.reduce(
     (sum, file) => sum + gzipSync(readFileSync(`${ASSETS}${file}`), { level: 9 }).length,
     0,
   );
   return { files, gzipBytes };
+}
+
+/** Gzipped bytes of the chart module and of the chunks that nothing but the chart module loads. */
+export function chartChunkBytes(): { files: string[]; gzipBytes: number } {
+  return lazyChunkBytes('balance_ring_chart');
 }

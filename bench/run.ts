@@ -28,6 +28,7 @@ import { WATCH_PREFIX, watchScript } from './page_watch.ts';
 import type { PageRecord, StateReached, WatchedState } from './page_watch.ts';
 import { chartChunkBytes, FILTER_GOAL_MS, movementFilterTimes } from './balance_movement.ts';
 import { kpisChartsBench } from './kpis_charts.ts';
+import { kpiReportsBench } from './kpi_reports.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -390,6 +391,7 @@ async function main(): Promise<void> {
     `chart chunk (ECharts with the ring, loaded with the balances tab): ${(chart.gzipBytes / 1024).toFixed(1)} KiB gzipped`,
   );
   await kpisChartsBench();
+  await kpiReportsBench();
 }
 
 try {

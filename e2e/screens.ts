@@ -318,10 +318,11 @@ export async function pushRoute(
 export async function openAppointments(page: Page, email: string): Promise<void> {
   await signInTo(page, email, '/dashboard');
   const tab = page.getByRole('button', { name: 'Agendamentos', exact: true });
+  const list = page.getByTestId('schedule-list').or(page.getByTestId('empty-schedules'));
+  // A profile with a bottom bar shows it first; the others open on the list itself.
+  await expect(tab.or(list).first()).toBeVisible({ timeout: 10_000 });
   if (await tab.isVisible()) await tab.tap();
-  await expect(page.getByTestId('schedule-list').or(page.getByTestId('empty-schedules'))).toBeVisible({
-    timeout: 10_000,
-  });
+  await expect(list).toBeVisible({ timeout: 10_000 });
 }
 
 /** The card of one appointment in the list on screen. */
@@ -477,6 +478,67 @@ export async function openNotifications(page: Page, email: string): Promise<void
   await routePage(page, '/dashboard').getByRole('button', { name: 'Notificações' }).tap();
   await expect(routePage(page, '/notifications')).toBeVisible();
   await expect(page.getByTestId('page-loading')).toHaveCount(0);
+}
+
+/** The terminal's (UTC−3) calendar day `days` after today, as [year, month, day]. */
+export function terminalDay(days: number): [number, number, number] {
+  const shifted = new Date(Date.now() - 3 * 60 * 60 * 1000 + days * 24 * 60 * 60 * 1000);
+  return [shifted.getUTCFullYear(), shifted.getUTCMonth() + 1, shifted.getUTCDate()];
+}
+
+/** "YYYY-MM-DD" of a terminal day. */
+export function dayText([year, month, day]: [number, number, number]): string {
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/** In the products step: picks the product, types the tank capacity and answers the exact volume. */
+export async function fillProduct(
+  page: Page,
+  form: Locator,
+  { product, quantity, exact = 'Sim' }: { product: string; quantity: string; exact?: 'Sim' | 'Não' },
+): Promise<void> {
+  await form.getByLabel('Produto', { exact: true }).tap();
+  const sheet = page.getByTestId('filter-bottom-sheet');
+  await sheet.getByRole('checkbox', { name: product, exact: true }).tap();
+  await expect(sheet).toHaveCount(0);
+  await form.getByLabel(/^Capacidade tanque/).fill(quantity);
+  await form.getByLabel('Volume exato').tap();
+  await pickOption(page, exact);
+}
+
+/** In the arrival step: the terminal day `days` from today, then the hour; waits for the next button. */
+export async function chooseArrival(page: Page, days: number, hour: string): Promise<void> {
+  const step = wizardStep(page);
+  const [, month, day] = terminalDay(days);
+  const [, thisMonth] = terminalDay(0);
+  await step.getByLabel('Data', { exact: true }).tap();
+  const sheet = page.getByTestId('filter-bottom-sheet');
+  if (month !== thisMonth) await sheet.getByRole('button', { name: 'Próximo mês' }).tap();
+  await sheet
+    .getByRole('gridcell')
+    .getByRole('button', { name: String(day), exact: true })
+    .tap();
+  await sheet.getByRole('button', { name: 'Salvar' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(step.getByLabel('Hora', { exact: true })).toHaveAttribute('data-enabled', 'true');
+  await step.getByLabel('Hora', { exact: true }).tap();
+  await pickOption(page, hour);
+  await expect(step.getByRole('button', { name: 'Próximo' })).toBeEnabled();
+}
+
+/** The demo driver's waiting appointment that offers the vehicle inspection, and its client. */
+export const INSPECTION_APPOINTMENT = { scheduleId: 58234, clientId: 1001 } as const;
+
+/** The driver (signed in already, or signing in now) opens the inspection of a waiting appointment. */
+export async function openInspection(
+  page: Page,
+  { signIn: signInFirst = true, scheduleId = INSPECTION_APPOINTMENT.scheduleId } = {},
+): Promise<void> {
+  if (signInFirst) await openAppointments(page, DEMO_EMAILS.driver);
+  await openAppointment(page, scheduleId);
+  await page.getByRole('button', { name: 'Realizar inspeção veícular' }).tap();
+  await expect(page.getByTestId('vehicle-inspection-page')).toBeVisible();
+  await expect(page.getByTestId('card-strip')).toBeVisible();
 }
 
 /** The stockholder signs in and opens the dashboard's "KPIs" tab, with its groups loaded. */

@@ -31,6 +31,8 @@ export interface CreateScheduleState {
   extraUnits: JsonObject[];
   /** Foreign drivers, found by their code or passport. */
   foreignDrivers: WizardDriver[];
+  /** The creation bodies accepted, oldest first. */
+  created: JsonObject[];
 }
 
 /** The alphanumeric CNPJ of a seeded carrier, without punctuation. */
@@ -119,6 +121,7 @@ export function seedCreateSchedule(): CreateScheduleState {
         docto: 'EXT0042',
       },
     ],
+    created: [],
   };
 }
 

@@ -414,28 +414,30 @@ function units(clientList: readonly TerminalClient[]): JsonObject[] {
 }
 
 function checklist(): JsonObject[] {
+  // The "Legislação" header has no questions of its own.
   const sections: [number, string, string[]][] = [
     [
       100,
-      'Documentação',
-      ['CRLV do veículo dentro da validade?', 'Ficha de emergência e envelope de transporte a bordo?'],
+      'Motorista',
+      ['CNH dentro da validade e compatível com o veículo?', 'Curso MOPP dentro da validade?'],
     ],
+    [150, 'Legislação', []],
     [
       200,
-      'Equipamentos de segurança',
+      'Veículo',
       [
-        'Extintores carregados e dentro da validade?',
-        'Kit de emergência completo (cones, calços, lanterna)?',
-        'Aterramento do tanque em bom estado?',
+        'CRLV do veículo dentro da validade?',
+        'Pneus sem desgaste excessivo ou bolhas?',
+        'Válvulas e tampas do tanque sem vazamentos?',
       ],
     ],
     [
       300,
-      'Condições do veículo',
+      'Equipamentos de segurança',
       [
-        'Pneus sem desgaste excessivo ou bolhas?',
-        'Válvulas e tampas do tanque sem vazamentos?',
-        'Luzes e setas funcionando?',
+        'Extintores carregados e dentro da validade?',
+        'Kit de emergência completo (cones, calços, lanterna)?',
+        'Ficha de emergência e envelope de transporte a bordo?',
       ],
     ],
   ];

@@ -216,3 +216,55 @@ describe('wall-clock times around a daylight-saving change', () => {
     expect(value.timeZoneOffsetSeconds).toBe(-4 * 3600);
   });
 });
+
+/** Phone zones with and without daylight-saving changes, and half-hour offsets. */
+const PHONE_ZONES = [
+  'UTC',
+  'America/Sao_Paulo',
+  'Africa/Lagos',
+  'Europe/Lisbon',
+  'America/Cuiaba',
+  'America/Rio_Branco',
+  'America/New_York',
+  'Asia/Kolkata',
+  'America/St_Johns',
+] as const;
+
+describe.each(PHONE_ZONES)('terminal wall-clock times on a phone at %s', (zone) => {
+  beforeEach(() => setDeviceTimeZone(zone));
+
+  it.each([
+    // 28/03/2027 01:30 is skipped by Lisbon (01:00 → 02:00), 31/10/2027 01:30 is read twice there.
+    ['a time Lisbon skips', [2027, 3, 28, 1, 30], '2027-03-28T04:30:00.000Z'],
+    ['a time Lisbon reads twice', [2027, 10, 31, 1, 30], '2027-10-31T04:30:00.000Z'],
+    ['a time New York skips', [2027, 3, 14, 2, 30], '2027-03-14T05:30:00.000Z'],
+    ['late evening, next day in UTC', [2026, 12, 31, 22, 15], '2027-01-01T01:15:00.000Z'],
+  ] as const)('%s keeps its fields and its instant', (_name, [year, month, day, hour, minute], utc) => {
+    const value = AppDateTime.terminal(year, month, day, hour, minute);
+    expect([value.year, value.month, value.day, value.hour, value.minute]).toEqual([
+      year,
+      month,
+      day,
+      hour,
+      minute,
+    ]);
+    expect(value.isUtc).toBe(false);
+    expect(value.isTerminal).toBe(true);
+    expect(value.timeZoneOffsetSeconds).toBe(-10800);
+    expect(value.toUtc().toIso8601String()).toBe(utc);
+    expect(AppDateTime.parse(utc).toTerminalTime().equals(value)).toBe(true);
+  });
+
+  it('reads an instant at the terminal without passing through the phone zone', () => {
+    const shown = AppDateTime.parse('2027-03-28T04:30:00Z').toTerminalTime();
+    expect(shown.toIso8601String()).toBe('2027-03-28T01:30:00.000');
+    expect(shown.isAtSameMomentAs(AppDateTime.utc(2027, 3, 28, 4, 30))).toBe(true);
+  });
+
+  it('moves terminal values by days and to their midnight at the terminal', () => {
+    const value = AppDateTime.terminal(2027, 3, 27, 1, 30);
+    expect(value.addDays(1).toUtc().toIso8601String()).toBe('2027-03-28T04:30:00.000Z');
+    expect(value.addDays(1).startOfDay().toUtc().toIso8601String()).toBe('2027-03-28T03:00:00.000Z');
+    expect(value.add({ hours: 24 }).hour).toBe(1);
+  });
+});

@@ -3,8 +3,12 @@
  *
  * An `AppDateTime` is an instant (milliseconds since the epoch plus a microsecond part)
  * together with its base: a UTC value reads its fields in UTC, a wall-clock value reads
- * them in the device's time zone. Back-end texts with "Z" or an offset are UTC values,
- * texts without either are wall-clock values of the device. Values are immutable.
+ * them in the device's time zone, and a terminal value reads them at the terminal's fixed
+ * UTC−3. Back-end texts with "Z" or an offset are UTC values, texts without either are
+ * wall-clock values of the device. Values are immutable.
+ *
+ * Terminal values never pass through the device's zone: a terminal time that the phone's
+ * zone skips or repeats (a daylight-saving change) keeps its fields and its instant.
  *
  * The device zone and the clock are seams, so that the zone-dependent behaviour can be
  * exercised whatever zone the machine runs in.
@@ -187,6 +191,15 @@ function requireInRange(epochMs: number): void {
   }
 }
 
+/** How a value reads its fields: in UTC, in the device zone, or at the terminal's UTC−3. */
+type Base = 'utc' | 'local' | 'terminal';
+
+function offsetOf(base: Base, epochMs: number): number {
+  if (base === 'utc') return 0;
+  if (base === 'terminal') return TERMINAL_OFFSET_MS;
+  return zoneOffsetMs(deviceTimeZone(), epochMs);
+}
+
 export interface DurationParts {
   readonly hours?: number;
   readonly minutes?: number;
@@ -196,8 +209,10 @@ export interface DurationParts {
 }
 
 export class AppDateTime {
-  /** True for a UTC instant, false for a wall-clock time of the device zone. */
+  /** True for a UTC instant, false for a wall-clock time (of the device zone or of the terminal). */
   readonly isUtc: boolean;
+  /** True for a wall-clock time of the terminal (UTC−3), whatever the device zone. */
+  readonly isTerminal: boolean;
   /** Whole milliseconds since 1970-01-01T00:00:00Z. */
   readonly millisecondsSinceEpoch: number;
   /** The microseconds within the millisecond, 0 to 999. */
@@ -206,18 +221,23 @@ export class AppDateTime {
   readonly timeZoneOffsetSeconds: number;
   private readonly fields: Fields;
 
-  private constructor(epochMs: number, microsecond: number, isUtc: boolean) {
+  private constructor(epochMs: number, microsecond: number, base: Base) {
     requireInRange(epochMs);
-    this.isUtc = isUtc;
+    this.isUtc = base === 'utc';
+    this.isTerminal = base === 'terminal';
     this.millisecondsSinceEpoch = epochMs;
     this.microsecond = microsecond;
-    const offsetMs = isUtc ? 0 : zoneOffsetMs(deviceTimeZone(), epochMs);
+    const offsetMs = offsetOf(base, epochMs);
     this.timeZoneOffsetSeconds = offsetMs / MS_PER_SECOND;
     this.fields = fieldsOf(epochMs + offsetMs);
   }
 
+  private get base(): Base {
+    return this.isUtc ? 'utc' : this.isTerminal ? 'terminal' : 'local';
+  }
+
   private static fromParts(
-    isUtc: boolean,
+    base: Base,
     year: number,
     month: number,
     day: number,
@@ -232,8 +252,13 @@ export class AppDateTime {
     const carryMs = Math.floor(microsecond / 1000);
     const wallMs = utcEpochMs(year, month, day, hour, minute, second, millisecond + carryMs);
     requireInRange(wallMs);
-    const epochMs = isUtc ? wallMs : wallClockToEpochMs(deviceTimeZone(), wallMs);
-    return new AppDateTime(epochMs, mod(microsecond, 1000), isUtc);
+    const epochMs =
+      base === 'utc'
+        ? wallMs
+        : base === 'terminal'
+          ? wallMs - TERMINAL_OFFSET_MS
+          : wallClockToEpochMs(deviceTimeZone(), wallMs);
+    return new AppDateTime(epochMs, mod(microsecond, 1000), base);
   }
 
   /** A UTC value from its fields; fields beyond their range carry over (month 13 is January of the next year). */
@@ -247,7 +272,7 @@ export class AppDateTime {
     millisecond = 0,
     microsecond = 0,
   ): AppDateTime {
-    return AppDateTime.fromParts(true, year, month, day, hour, minute, second, millisecond, microsecond);
+    return AppDateTime.fromParts('utc', year, month, day, hour, minute, second, millisecond, microsecond);
   }
 
   /** A wall-clock value of the device zone from its fields; fields beyond their range carry over. */
@@ -261,12 +286,40 @@ export class AppDateTime {
     millisecond = 0,
     microsecond = 0,
   ): AppDateTime {
-    return AppDateTime.fromParts(false, year, month, day, hour, minute, second, millisecond, microsecond);
+    return AppDateTime.fromParts('local', year, month, day, hour, minute, second, millisecond, microsecond);
+  }
+
+  /**
+   * A wall-clock value of the terminal (UTC−3) from its fields, whatever the device zone;
+   * fields beyond their range carry over. The terminal has no daylight-saving time, so every
+   * such time exists exactly once.
+   */
+  static terminal(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): AppDateTime {
+    return AppDateTime.fromParts(
+      'terminal',
+      year,
+      month,
+      day,
+      hour,
+      minute,
+      second,
+      millisecond,
+      microsecond,
+    );
   }
 
   static fromMillisecondsSinceEpoch(epochMs: number, options: { isUtc?: boolean } = {}): AppDateTime {
     requireInteger('millisecondsSinceEpoch', epochMs);
-    return new AppDateTime(epochMs, 0, options.isUtc ?? false);
+    return new AppDateTime(epochMs, 0, options.isUtc === true ? 'utc' : 'local');
   }
 
   /** The instant of a platform Date, as a wall-clock value unless `isUtc` is set. */
@@ -279,7 +332,7 @@ export class AppDateTime {
     const value = clock();
     const epochMs = Math.floor(value);
     const microsecond = Math.min(999, Math.round((value - epochMs) * 1000));
-    return new AppDateTime(epochMs, microsecond, false);
+    return new AppDateTime(epochMs, microsecond, 'local');
   }
 
   /**
@@ -371,30 +424,24 @@ export class AppDateTime {
 
   /** The same instant as a UTC value. */
   toUtc(): AppDateTime {
-    return this.isUtc ? this : new AppDateTime(this.millisecondsSinceEpoch, this.microsecond, true);
+    return this.isUtc ? this : new AppDateTime(this.millisecondsSinceEpoch, this.microsecond, 'utc');
   }
 
   /** The same instant as a wall-clock value of the device zone. */
   toLocal(): AppDateTime {
-    return this.isUtc ? new AppDateTime(this.millisecondsSinceEpoch, this.microsecond, false) : this;
+    return this.base === 'local'
+      ? this
+      : new AppDateTime(this.millisecondsSinceEpoch, this.microsecond, 'local');
   }
 
   /**
-   * The terminal's (UTC−3) wall-clock reading of this instant, as a wall-clock value
-   * whose fields are those of the terminal. It serves display only.
+   * The same instant as the terminal's (UTC−3) wall-clock reading: its fields are those of
+   * the terminal, whatever the device zone, and it keeps the instant.
    */
   toTerminalTime(): AppDateTime {
-    const terminal = fieldsOf(this.millisecondsSinceEpoch + TERMINAL_OFFSET_MS);
-    return AppDateTime.local(
-      terminal.year,
-      terminal.month,
-      terminal.day,
-      terminal.hour,
-      terminal.minute,
-      terminal.second,
-      terminal.millisecond,
-      this.microsecond,
-    );
+    return this.isTerminal
+      ? this
+      : new AppDateTime(this.millisecondsSinceEpoch, this.microsecond, 'terminal');
   }
 
   /** This instant moved by the duration, in the same base. */
@@ -409,7 +456,7 @@ export class AppDateTime {
       this.microsecond;
     requireInteger('duration', totalMicros);
     const carryMs = Math.floor(totalMicros / 1000);
-    return new AppDateTime(this.millisecondsSinceEpoch + carryMs, mod(totalMicros, 1000), this.isUtc);
+    return new AppDateTime(this.millisecondsSinceEpoch + carryMs, mod(totalMicros, 1000), this.base);
   }
 
   addMinutes(minutes: number): AppDateTime {
@@ -419,7 +466,7 @@ export class AppDateTime {
   /** The same time of day, in the same base, the given number of calendar days later (earlier when negative). */
   addDays(days: number): AppDateTime {
     return AppDateTime.fromParts(
-      this.isUtc,
+      this.base,
       this.year,
       this.month,
       this.day + days,
@@ -433,7 +480,7 @@ export class AppDateTime {
 
   /** Midnight at the start of this value's day, in the same base. */
   startOfDay(): AppDateTime {
-    return AppDateTime.fromParts(this.isUtc, this.year, this.month, this.day, 0, 0, 0, 0, 0);
+    return AppDateTime.fromParts(this.base, this.year, this.month, this.day, 0, 0, 0, 0, 0);
   }
 
   /** This minus other, in milliseconds (with the microsecond part as a fraction). */
@@ -470,12 +517,12 @@ export class AppDateTime {
 
   /** Same instant and same base. */
   equals(other: AppDateTime): boolean {
-    return this.isUtc === other.isUtc && this.isAtSameMomentAs(other);
+    return this.base === other.base && this.isAtSameMomentAs(other);
   }
 
   /**
    * ISO-8601 text in this value's own base: "2026-03-05T14:30:00.000Z" for UTC,
-   * "2026-03-05T14:30:00.000" for a wall-clock time; three more digits of
+   * "2026-03-05T14:30:00.000" for a wall-clock time (of the device or the terminal); three more digits of
    * microseconds only when they are not zero.
    */
   toIso8601String(): string {

@@ -167,3 +167,19 @@ describe('small patterns', () => {
     expect(formatHourAndMinute(hour, minute)).toBe(text);
   });
 });
+
+describe.each(['UTC', 'America/Sao_Paulo', 'Africa/Lagos', 'Europe/Lisbon', 'America/Cuiaba'])(
+  'terminal time shown on a phone at %s',
+  (zone) => {
+    beforeEach(() => setDeviceTimeZone(zone));
+
+    it.each([
+      // 01:30 at the terminal on 28/03/2027 is a time Lisbon skips.
+      ['2027-03-28T04:30:00Z', '28/03/2027 às 01:30h'],
+      ['2027-10-31T04:30:00Z', '31/10/2027 às 01:30h'],
+      ['2026-12-27T02:30:00Z', '26/12/2026 às 23:30h'],
+    ])('%s shows as %s', (utc, shown) => {
+      expect(formatLongDate(AppDateTime.parse(utc))).toBe(shown);
+    });
+  },
+);

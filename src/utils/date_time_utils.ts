@@ -30,13 +30,14 @@ function shortYear(year: number): string {
 }
 
 /**
- * A UTC value as a device wall-clock value holding the terminal's (UTC−3) year, month,
- * day, hour and minute (seconds and below zero); any other value unchanged. For display only.
+ * A UTC value as a terminal wall-clock value holding the terminal's (UTC−3) year, month,
+ * day, hour and minute (seconds and below zero), never rebuilt through the device's zone;
+ * any other value unchanged. For display only.
  */
 export function convertToServerTimeZone(date: AppDateTime): AppDateTime {
   if (!date.isUtc) return date;
   const terminal = date.toTerminalTime();
-  return AppDateTime.local(terminal.year, terminal.month, terminal.day, terminal.hour, terminal.minute);
+  return AppDateTime.terminal(terminal.year, terminal.month, terminal.day, terminal.hour, terminal.minute);
 }
 
 /** DD/MM. */

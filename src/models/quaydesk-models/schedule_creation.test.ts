@@ -52,7 +52,8 @@ function unloadRequest(): ScheduleCreation {
     operationType: OperationType.unload,
     vehicleTypeName: 'Bitrem tanque',
     vehicleType: 7,
-    creationDate: AppDateTime.local(2026, 12, 10, 9, 30),
+    // The creation date is an instant: 09:30 at the terminal.
+    creationDate: AppDateTime.utc(2026, 12, 10, 12, 30),
     arrivalForecast: AppDateTime.local(2026, 12, 14, 10, 0),
     horsePlate: 'FTR4B21',
     cartPlate1: 'GHJ2C34',
@@ -227,13 +228,14 @@ describe('sentDateText', () => {
     expect(sentDateText(value())).toBe(sent);
   });
 
-  it('sends an arrival after a daylight-saving change at its own time of day', () => {
+  it('sends an arrival after a daylight-saving change at its own time of day, the creation as its instant', () => {
     setDeviceTimeZone('America/New_York');
     const json = new ScheduleCreation({
       creationDate: AppDateTime.local(2027, 1, 10, 9, 0),
       arrivalForecast: AppDateTime.local(2027, 3, 20, 10, 0),
     }).toJson();
-    expect(json.dtCriacao).toBe('2027-01-10T12:00:00.000Z');
+    // 09:00 in New York in January is 14:00 UTC: the moment it was created.
+    expect(json.dtCriacao).toBe('2027-01-10T14:00:00.000Z');
     expect(json.dtPrevisaoChegada).toBe('2027-03-20T13:00:00.000Z');
   });
 });
@@ -342,5 +344,38 @@ describe('OperationType', () => {
       'T',
     ]);
     expect(OperationTypeExtension.toText(OperationType.unload)).toBe('OperationType.unload');
+  });
+});
+
+describe.each([
+  ['UTC', 'UTC'],
+  ['UTC−3', 'America/Sao_Paulo'],
+  ['UTC+1', 'Africa/Lagos'],
+  ['Lisbon', 'Europe/Lisbon'],
+  ['Cuiabá, UTC−4', 'America/Cuiaba'],
+  ['Rio Branco, UTC−5', 'America/Rio_Branco'],
+] as const)('dates sent from a phone in %s', (_name, zone) => {
+  it('sends the creation time as the instant it was made', () => {
+    setDeviceTimeZone(zone);
+    setClock(() => Date.UTC(2026, 11, 27, 2, 30));
+    expect(new ScheduleCreation().toJson().dtCriacao).toBe('2026-12-27T02:30:00.000Z');
+  });
+
+  it.each([
+    ['a terminal arrival', () => AppDateTime.terminal(2026, 12, 14, 10), '2026-12-14T13:00:00.000Z'],
+    [
+      'a terminal time Lisbon skips',
+      () => AppDateTime.terminal(2027, 3, 28, 1, 30),
+      '2027-03-28T04:30:00.000Z',
+    ],
+    ['an NF-e issue time', () => AppDateTime.parse('2026-12-08T23:30:00-03:00'), '2026-12-09T02:30:00.000Z'],
+    [
+      'a picked issue day, terminal midnight',
+      () => AppDateTime.terminal(2026, 12, 8),
+      '2026-12-08T03:00:00.000Z',
+    ],
+  ])('%s', (_label, value, sent) => {
+    setDeviceTimeZone(zone);
+    expect(sentDateText(value())).toBe(sent);
   });
 });

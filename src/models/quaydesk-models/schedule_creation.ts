@@ -57,10 +57,12 @@ const TERMINAL_HOURS_BEHIND_UTC = 3;
  * A wall-clock value keeps its time of day, read at the terminal's UTC−3, so 10:00 on a phone
  * in any zone is sent as 13:00 UTC. The zone offset comes from the value itself at its own
  * date, minutes included, so half-hour zones and daylight-saving changes keep the time of
- * day. A UTC value is sent unchanged.
+ * day. A terminal wall-clock value and a UTC value are sent as the instant they name; a
+ * terminal value never passes through the phone's zone, so a terminal time that the phone's
+ * zone skips is still sent as itself.
  */
 export function sentDateText(value: AppDateTime): string {
-  if (value.isUtc) return value.toIso8601String();
+  if (value.isUtc || value.isTerminal) return value.toUtc().toIso8601String();
   return AppDateTime.utc(
     value.year,
     value.month,
@@ -269,7 +271,9 @@ export class ScheduleCreation {
 
   /**
    * The creation body, 22 keys in their fixed order. The first write stamps the request
-   * with the current device time as its creation date, so later writes send the same one.
+   * with the current time as its creation date, so later writes send the same one. The
+   * creation date is the instant the appointment was made and is sent as that instant,
+   * whatever the phone's zone; the arrival goes by the sent form of `sentDateText`.
    */
   toJson(): JsonObject {
     this.creationDate ??= AppDateTime.now();
@@ -281,7 +285,7 @@ export class ScheduleCreation {
       tipoFrete: this.freightType,
       tipoVeiculo: this.vehicleType === undefined ? 'null' : String(this.vehicleType),
       tipoOperacao: this.operationType === undefined ? '' : OperationTypeExtension.toCode(this.operationType),
-      dtCriacao: sentDateText(this.creationDate),
+      dtCriacao: this.creationDate.toUtc().toIso8601String(),
       dtPrevisaoChegada: this.arrivalForecast === undefined ? null : sentDateText(this.arrivalForecast),
       placaCavalo: text(this.horsePlate),
       placaCarreta1: text(this.cartPlate1),

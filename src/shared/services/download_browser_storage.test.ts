@@ -101,6 +101,25 @@ describe('BrowserDownloadStorage', () => {
     expect(new Uint8Array(await (blobs[0] as Blob).arrayBuffer())).toEqual(PDF_BYTES);
   });
 
+  it('writes a file of the app under its path, a second write replacing the first', async () => {
+    const blobs: Blob[] = [];
+    const files = storage({
+      createObjectUrl: (blob) => {
+        blobs.push(blob);
+        return 'blob:app/1';
+      },
+      openWindow: () => true,
+    });
+    const report = `${FOLDER}/RelatorioRodoviarioKPIs.pdf`;
+    await files.writeFile(report, new TextEncoder().encode('%PDF first'), 'application/pdf');
+    const second = new TextEncoder().encode('%PDF second');
+    await files.writeFile(report, second, 'application/pdf');
+    // The kept bytes are a copy: a later change of the caller's array does not reach them.
+    second.fill(0);
+    await files.openFile(report, 'application/pdf');
+    expect(new TextDecoder().decode(await (blobs[0] as Blob).arrayBuffer())).toBe('%PDF second');
+  });
+
   it('fails to open a missing file, and one the browser would not show', async () => {
     const revoked: string[] = [];
     const files = storage({

@@ -97,6 +97,13 @@ export class BrowserDownloadStorage implements DownloadStorage {
     await set(path, file, this.store);
   }
 
+  async writeFile(path: string, bytes: Uint8Array, mimeType: string): Promise<void> {
+    const copy = new ArrayBuffer(bytes.byteLength);
+    new Uint8Array(copy).set(bytes);
+    const file: StoredFile = { type: mimeType, bytes: copy };
+    await set(path, file, this.store);
+  }
+
   async moveFile(from: string, to: string): Promise<void> {
     // One transaction: the file appears under its new path whole, or not at all.
     await this.store(

@@ -26,6 +26,10 @@ function fakeFilesystem(entries: Record<string, FileInfo['type']> = {}) {
       tree.set(path, 'file');
       return { path: `${ROOT}/${path}` };
     }),
+    writeFile: vi.fn(async ({ path }: { path: string; data: string }) => {
+      tree.set(path, 'file');
+      return { uri: `file://${ROOT}/${path}` };
+    }),
     rename: vi.fn(async ({ from, to }: { from: string; to: string }) => {
       if (!tree.has(from)) throw notFound();
       tree.delete(from);
@@ -108,8 +112,22 @@ describe('NativeDownloadStorage', () => {
     const { storage, filesystem } = await started();
     await expect(storage.downloadTo('https://x.example/a.pdf', path)).rejects.toThrow(RangeError);
     await expect(storage.moveFile(`${ROOT}/a`, path)).rejects.toThrow(RangeError);
+    await expect(storage.writeFile(path, new Uint8Array([1]))).rejects.toThrow(RangeError);
     expect(filesystem.downloadFile).not.toHaveBeenCalled();
+    expect(filesystem.writeFile).not.toHaveBeenCalled();
     expect(filesystem.rename).not.toHaveBeenCalled();
+  });
+
+  it('writes bytes as base64 in the external directory, whatever their size', async () => {
+    const { storage, filesystem } = await started({ Documentos: 'directory' });
+    const bytes = new Uint8Array(100_000).map((_, index) => index % 256);
+    await storage.writeFile(`${ROOT}/Documentos/RelatorioMaritimoKPIs.pdf`, bytes);
+    const call = filesystem.writeFile.mock.calls[0]![0];
+    expect(call).toMatchObject({
+      directory: Directory.External,
+      path: 'Documentos/RelatorioMaritimoKPIs.pdf',
+    });
+    expect(new Uint8Array(Buffer.from(call.data, 'base64'))).toEqual(bytes);
   });
 
   it('knows no path before the external storage directory has been found', async () => {

@@ -4,6 +4,7 @@
  */
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
+import { base64Of } from '@/utils/base64';
 import { isInsideFolder } from './download_file_name';
 import type { DownloadStorage } from './download_storage';
 import { FileOpenerService } from './file_opener';
@@ -11,7 +12,7 @@ import { FileOpenerService } from './file_opener';
 /** The part of the file-system plugin that the downloads use. */
 export type FilesystemFacility = Pick<
   FilesystemPlugin,
-  'getUri' | 'stat' | 'mkdir' | 'downloadFile' | 'rename' | 'deleteFile'
+  'getUri' | 'stat' | 'mkdir' | 'downloadFile' | 'writeFile' | 'rename' | 'deleteFile'
 >;
 
 interface Location {
@@ -61,6 +62,11 @@ export class NativeDownloadStorage implements DownloadStorage {
     // The plugin writes the file as the body arrives and completes only after the last byte;
     // an answer other than a success or a broken connection makes it fail.
     await this.filesystem.downloadFile({ url, ...this.locate(path), recursive: false });
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    // Without an encoding the plugin takes the data as base64 and writes it as bytes.
+    await this.filesystem.writeFile({ ...this.locate(path), data: base64Of(bytes), recursive: false });
   }
 
   async moveFile(from: string, to: string): Promise<void> {

@@ -23,6 +23,9 @@ export interface DownloadStorage {
    */
   downloadTo(url: string, path: string): Promise<void>;
 
+  /** Writes the bytes to the file at the path, creating it or replacing its content. */
+  writeFile(path: string, bytes: Uint8Array, mimeType: string): Promise<void>;
+
   /** Moves a file to a new path in the same folder, replacing any file there. */
   moveFile(from: string, to: string): Promise<void>;
 

@@ -61,6 +61,10 @@ class MemoryStorage implements DownloadStorage {
     });
   }
 
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(path, new TextDecoder().decode(bytes));
+  }
+
   async moveFile(from: string, to: string): Promise<void> {
     const body = this.files.get(from);
     if (body === undefined) throw new Error(`no file ${from}`);
@@ -269,6 +273,35 @@ describe('download', () => {
       }
     },
   );
+});
+
+describe('saveFile', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text);
+
+  it('writes into the document folder under the name, a second file of the name replacing the first', async () => {
+    const utils = await start();
+    const first = await utils.saveFile('RelatorioRodoviarioKPIs.pdf', bytes('%PDF first'));
+    const second = await utils.saveFile('RelatorioRodoviarioKPIs.pdf', bytes('%PDF second'));
+    const other = await utils.saveFile('RelatorioMaritimoKPIs.pdf', bytes('%PDF marine'));
+    expect(first).toBe(`${FOLDER}/RelatorioRodoviarioKPIs.pdf`);
+    expect(second).toBe(first);
+    expect(storage.files.get(first)).toBe('%PDF second');
+    expect(storage.files.get(other)).toBe('%PDF marine');
+  });
+
+  it.each(['../RelatorioRodoviarioKPIs.pdf', 'a/b.pdf', ''])('refuses the name %j', async (name) => {
+    const utils = await start();
+    await expect(utils.saveFile(name, bytes('%PDF'))).rejects.toThrow(RangeError);
+    expect(storage.files.size).toBe(0);
+  });
+
+  it('fails when the folder could not be found', async () => {
+    storage.failExternal = true;
+    const utils = await start();
+    await expect(utils.saveFile('RelatorioRodoviarioKPIs.pdf', bytes('%PDF'))).rejects.toThrow(
+      'The document folder is not known',
+    );
+  });
 });
 
 describe('download messages', () => {

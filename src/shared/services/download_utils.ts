@@ -130,6 +130,19 @@ export class DownloadUtils {
     }
   }
 
+  /**
+   * Writes a file the app made (a report) into the document folder under its name, replacing a
+   * file of that name; answers its path.
+   */
+  async saveFile(fileName: string, bytes: Uint8Array, mimeType = 'application/pdf'): Promise<string> {
+    await this.preparing;
+    const folder = this.localPath;
+    if (folder === undefined) throw new Error('The document folder is not known');
+    const path = pathInFolder(folder, fileName);
+    await this.storage.writeFile(path, bytes, mimeType);
+    return path;
+  }
+
   /** Whether a downloaded file lies at the path. */
   fileExists(path: string): Promise<boolean> {
     return this.storage.fileExists(path);

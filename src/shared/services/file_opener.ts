@@ -1,7 +1,8 @@
 /**
  * Opens a file kept on the device with the platform's viewer: on Android through the file-opener
  * plugin (the app's FileProvider shares the file with the viewer), in the browser as a blob in a
- * new tab. The downloaded appointment documents and the written reports open through here.
+ * new tab (a written report as a download of its name). The downloaded appointment documents and
+ * the written reports open through here.
  */
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
 
@@ -41,6 +42,30 @@ export const FileOpenerService = {
       throw new Error('The browser did not open a window for the file');
     }
     setTimeout(() => revokeObjectUrl(address), OBJECT_URL_LIFETIME_MS);
+  },
+
+  /** Browser: hands the bytes to the browser as a download under the file name. */
+  downloadBlob(
+    bytes: BlobPart,
+    fileName: string,
+    mimeType = 'application/pdf',
+    options: Omit<BlobWindowOptions, 'openWindow'> = {},
+  ): void {
+    const createObjectUrl = options.createObjectUrl ?? ((blob: Blob) => URL.createObjectURL(blob));
+    const revokeObjectUrl = options.revokeObjectUrl ?? ((url: string) => URL.revokeObjectURL(url));
+    const address = createObjectUrl(new Blob([bytes], { type: mimeType }));
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = fileName;
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    document.body.append(link);
+    try {
+      link.click();
+    } finally {
+      link.remove();
+      setTimeout(() => revokeObjectUrl(address), OBJECT_URL_LIFETIME_MS);
+    }
   },
 
   /** Runs an opening and answers its outcome; a failure of the opener becomes its message. */

@@ -263,6 +263,37 @@ describe('renewal on 403', () => {
     expect(backEnd.seen('/api/b')).toHaveLength(2);
   });
 
+  it('repeats a late 403 to a token renewed meanwhile with the new token, without a second refresh', async () => {
+    let releaseLate: () => void = () => undefined;
+    const lateHeld = new Promise<void>((resolve) => {
+      releaseLate = resolve;
+    });
+    backEnd
+      .on(
+        'GET',
+        '/api/slow',
+        async () => {
+          await lateHeld;
+          return { status: 403, json: {} };
+        },
+        { json: 'slow' },
+      )
+      .on('GET', '/api/fast', { status: 403, json: {} }, { json: 'fast' })
+      .on('POST', REFRESH, RENEWED);
+
+    const slow = Auth.instance.get('/slow');
+    await vi.waitFor(() => expect(backEnd.seen('/api/slow')).toHaveLength(1));
+    expect(await Auth.instance.get('/fast')).toBe('fast');
+    releaseLate();
+
+    expect(await slow).toBe('slow');
+    expect(backEnd.seen(REFRESH)).toHaveLength(1);
+    expect(backEnd.seen('/api/slow').map((r) => r.headers.get('authorization'))).toEqual([
+      'Bearer access-1',
+      'Bearer access-2',
+    ]);
+  });
+
   it('starts a new refresh for a 403 that arrives after the shared one ended', async () => {
     backEnd
       .on('GET', '/api/x', { status: 403, json: {} }, { json: 1 }, { status: 403, json: {} }, { json: 2 })

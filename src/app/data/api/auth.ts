@@ -108,20 +108,27 @@ export class Auth {
     await this.hooks.setAccessToken(accessToken);
   }
 
-  private async optionsWithAccessToken(): Promise<RequestOptions> {
-    const token = await readToken(() => this.hooks.getAccessToken(), 'accessToken');
+  private async accessToken(): Promise<string> {
+    return readToken(() => this.hooks.getAccessToken(), 'accessToken');
+  }
+
+  private static withToken(token: string): RequestOptions {
     return { headers: { authorization: `Bearer ${token}` } };
   }
 
-  /** The call with the current token; after a 403, one renewal and one repeat with the new token. */
+  /**
+   * The call with the current token; after a 403, one renewal and one repeat with the new token.
+   * A 403 to a token that another call has renewed since is repeated with the newer token at once.
+   */
   private async authorised(call: Call): Promise<unknown> {
+    const used = await this.accessToken();
     try {
-      return await call(await this.optionsWithAccessToken());
+      return await call(Auth.withToken(used));
     } catch (error) {
       if (!(error instanceof HttpError) || error.status !== 403) throw error;
     }
-    await this.sharedRefresh();
-    return call(await this.optionsWithAccessToken());
+    if (this.pendingRefresh || (await this.accessToken()) === used) await this.sharedRefresh();
+    return call(Auth.withToken(await this.accessToken()));
   }
 
   private sharedRefresh(): Promise<void> {

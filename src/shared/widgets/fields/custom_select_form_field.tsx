@@ -58,7 +58,7 @@ export function CustomSelectFormField({
             </InputAdornment>
           ),
         },
-        htmlInput: { inputMode: 'none', 'aria-haspopup': 'dialog' },
+        htmlInput: { inputMode: 'none', 'aria-haspopup': 'dialog', 'data-enabled': enabled },
       }}
     />
   );

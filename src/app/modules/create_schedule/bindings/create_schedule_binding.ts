@@ -10,7 +10,10 @@ import { TabViewCommonCarrierDataController } from '../controllers/tab_view_comm
 import { TabViewCommonDestinationController } from '../controllers/tab_view_common_destination_controller';
 import { TabViewCommonDriverController } from '../controllers/tab_view_common_driver_controller';
 import { TabViewCommonOperationController } from '../controllers/tab_view_common_operation_controller';
+import { TabViewCommonArrivalForecastController } from '../controllers/tab_view_common_arrival_forecast_controller';
 import { TabViewCommonOriginController } from '../controllers/tab_view_common_origin_controller';
+import { TabViewCommonProductsController } from '../controllers/tab_view_common_products_controller';
+import { TabViewCommonScheduleDetailsController } from '../controllers/tab_view_common_schedule_details_controller';
 import { TabViewCommonVehicleController } from '../controllers/tab_view_common_vehicle_controller';
 import { CreateScheduleRepository } from '../repositories/create_schedule_repository';
 
@@ -23,6 +26,15 @@ export class CreateScheduleBinding implements Binding {
     registry.put(TabViewCommonCarrierDataController, new TabViewCommonCarrierDataController(repository));
     registry.put(TabViewCommonDestinationController, new TabViewCommonDestinationController(repository));
     registry.put(TabViewCommonDriverController, new TabViewCommonDriverController(repository));
+    registry.put(TabViewCommonProductsController, new TabViewCommonProductsController(repository));
+    registry.put(
+      TabViewCommonArrivalForecastController,
+      new TabViewCommonArrivalForecastController(repository),
+    );
+    registry.put(
+      TabViewCommonScheduleDetailsController,
+      new TabViewCommonScheduleDetailsController(repository),
+    );
     registry.put(TabViewCommonVehicleController, new TabViewCommonVehicleController(repository));
     registry.put(TabViewCommonBranchController, new TabViewCommonBranchController());
   }

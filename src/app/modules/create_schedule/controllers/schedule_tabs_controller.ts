@@ -17,7 +17,8 @@ import { OperationType, ScheduleCreation } from '@/models/quaydesk-models/schedu
 import { AuthService } from '@/shared/services/auth_service';
 import { CardStatus } from '@/shared/widgets/card_tab_step';
 import { CustomDialog } from '@/shared/widgets/dialogs/custom_dialog';
-import { CardTabConfiguration, TabViewConfiguration } from '../models/card_tab_configuration';
+import { CardTabConfiguration, TabViewConfiguration, WizardStep } from '../models/card_tab_configuration';
+import { ObservationText } from './observation_text';
 
 interface Variant {
   cards: () => CardTabConfiguration[];
@@ -46,6 +47,8 @@ export class ScheduleTabsController {
   readonly user: VelmoraUser | undefined;
   selectedTab = 0;
   readonly scheduleCreation: ScheduleCreation;
+  /** The request's observation, made of the steps' lines and the user's own text. */
+  readonly observation: ObservationText;
   cardTabConfigurations: CardTabConfiguration[];
   tabViewConfigurations: TabViewConfiguration[];
   /** The wizard's page, whose back press asks before it leaves. */
@@ -63,6 +66,7 @@ export class ScheduleTabsController {
       observation: '',
     });
     registry.put(ScheduleCreation, this.scheduleCreation);
+    this.observation = new ObservationText(this.scheduleCreation);
     this.cardTabConfigurations = customerLoad.cards();
     this.tabViewConfigurations = customerLoad.views();
     makeObservable<ScheduleTabsController, 'showVariant'>(this, {
@@ -114,6 +118,21 @@ export class ScheduleTabsController {
     } finally {
       this.asking = false;
     }
+  }
+
+  /** Closes the wizard (after a successful submission); nothing when it is already gone. */
+  closeWizard(): void {
+    if (this.page) nav.remove(this.page);
+  }
+
+  /** The step on screen. */
+  get currentStep(): WizardStep | undefined {
+    return this.tabViewConfigurations[this.selectedTab]?.step;
+  }
+
+  /** The current variant shows invoice forms on its products step (the unloads). */
+  get showsInvoices(): boolean {
+    return this.tabViewConfigurations.some((view) => view.step === WizardStep.products && view.showInvoices);
   }
 
   get currentCard(): CardTabConfiguration | undefined {

@@ -14,6 +14,7 @@ import { AuthService } from '@/shared/services/auth_service';
 import { AppSnackBar } from '@/shared/widgets/snackbar/app_snack_bar';
 import type { CreateScheduleRepository } from '../repositories/create_schedule_repository';
 import { DebouncedLookup } from './debounced_lookup';
+import { sealLine } from './observation_text';
 import { emptyFields, nextButtonHint } from './next_button_hint';
 import { ScheduleTabsController } from './schedule_tabs_controller';
 import { TextController } from './text_controller';
@@ -22,17 +23,6 @@ import { TextController } from './text_controller';
 export const PLATE_SHORT_LENGTH = 5;
 
 export const VEHICLE_TYPES_ERROR = 'Erro ao carregar os tipos de veículos';
-
-/** A seals text as a whole number, or undefined. */
-function sealCount(text: string): number | undefined {
-  return /^\d+$/.test(text) ? Number(text) : undefined;
-}
-
-/** " PLATE -> seals" for a cart with at least one seal, else "". */
-function sealPart(plate: string, seals: string): string {
-  const count = sealCount(seals);
-  return count !== undefined && count > 0 ? ` ${plate} -> ${seals}` : '';
-}
 
 export class TabViewCommonVehicleController {
   readonly repository: CreateScheduleRepository;
@@ -177,10 +167,12 @@ export class TabViewCommonVehicleController {
     request.horsePlate = this.horsePlateController.text;
     request.cartPlate1 = this.cartPlate1Controller.text;
     request.cartPlate2 = this.cartPlate2Controller.text;
-    const seals =
-      sealPart(this.cartPlate1Controller.text, this.sealQuantity1Controller.text) +
-      sealPart(this.cartPlate2Controller.text, this.sealQuantity2Controller.text);
-    if (seals !== '') request.observation = `${t('seal_quantity')}:${seals}\n`;
+    this.scheduleTabsController.observation.setSealLine(
+      sealLine(t('seal_quantity'), [
+        [this.cartPlate1Controller.text, this.sealQuantity1Controller.text],
+        [this.cartPlate2Controller.text, this.sealQuantity2Controller.text],
+      ]),
+    );
     this.scheduleTabsController.onTabNext();
   }
 }

@@ -181,14 +181,14 @@ describe('the vehicle step', () => {
     [
       'both carts with seals',
       ['ABC1D23', '2', 'EFG4H56', '3'],
-      'Quantidade de lacres: ABC1D23 -> 2 EFG4H56 -> 3\n',
+      'Quantidade de lacres: ABC1D23 -> 2 EFG4H56 -> 3\nanterior',
     ],
     [
       'cart 1 with 0 seals and cart 2 with 4',
       ['ABC1D23', '0', 'EFG4H56', '4'],
-      'Quantidade de lacres: EFG4H56 -> 4\n',
+      'Quantidade de lacres: EFG4H56 -> 4\nanterior',
     ],
-    ['no seals at all keeps the earlier observation', ['ABC1D23', '0', '', ''], 'anterior'],
+    ["no seals at all: only the user's own text", ['ABC1D23', '0', '', ''], 'anterior'],
   ])(
     'writes the plates, the type and the seal line: %s',
     async (_case, [plate1, seals1, plate2, seals2], observation) => {
@@ -199,7 +199,7 @@ describe('the vehicle step', () => {
       step.sealQuantity1Controller.setText(seals1!);
       step.cartPlate2Controller.setText(plate2!);
       step.sealQuantity2Controller.setText(seals2!);
-      request.observation = 'anterior';
+      tabs.observation.setEditedText('anterior');
       step.onClickNextButton();
       expect(request).toMatchObject({
         vehicleTypeName: 'Carreta tanque',

@@ -22,7 +22,9 @@ import { TabViewCommonDriverData } from './widgets/tab_view_common_driver_data';
 import { TabViewCommonOperation } from './widgets/tab_view_common_operation';
 import { TabViewCommonOrigin } from './widgets/tab_view_common_origin';
 import { TabViewCommonVehicle } from './widgets/tab_view_common_vehicle';
-import { TabViewPlaceholder } from './widgets/tab_view_placeholder';
+import { TabViewCommonArrivalForecast } from './widgets/tab_view_common_arrival_forecast';
+import { TabViewCommonProducts } from './widgets/tab_view_common_products';
+import { TabViewCommonScheduleDetails } from './widgets/tab_view_common_schedule_details';
 
 function stepView(view: TabViewConfiguration): ReactNode {
   switch (view.step) {
@@ -41,11 +43,11 @@ function stepView(view: TabViewConfiguration): ReactNode {
     case WizardStep.origin:
       return <TabViewCommonOrigin isCustomerFlow={view.isCustomerFlow} />;
     case WizardStep.products:
-      return <TabViewPlaceholder name={t('product')} />;
+      return <TabViewCommonProducts showInvoices={view.showInvoices} />;
     case WizardStep.arrivalForecast:
-      return <TabViewPlaceholder name={t('arrival_forecast')} />;
+      return <TabViewCommonArrivalForecast />;
     case WizardStep.scheduleDetails:
-      return <TabViewPlaceholder name={t('extract')} />;
+      return <TabViewCommonScheduleDetails />;
   }
 }
 

@@ -14,7 +14,9 @@ import { registry } from '@/core/registry';
 import { installTranslations } from '@/core/texts';
 import { VelmoraUser } from '@/models/admin_models/velmora_user';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
-import type { ScheduleCreation } from '@/models/quaydesk-models/schedule_creation';
+import { Product, type ScheduleCreation } from '@/models/quaydesk-models/schedule_creation';
+import type { AppDateTime } from '@/utils/app_date_time';
+import { BatchModel } from '../models/batch_model';
 import { ScheduleDriver, Unit, Vehicle, VehicleType } from '@/models/quaydesk-models/schedule_lookups';
 import { AuthService } from '@/shared/services/auth_service';
 import { CreateScheduleBinding } from '../bindings/create_schedule_binding';
@@ -89,6 +91,24 @@ export const DRIVER = new ScheduleDriver({
   phone: '993456789',
 });
 
+export const PRODUCTS = [
+  new Product({ productId: 'P10', description: 'DIESEL S10', unit: 'L', quantity: 2 }),
+  new Product({ productId: 'P20', description: 'ETANOL HIDRATADO', unit: 'L', quantity: 1 }),
+];
+
+/** The batches of each product, first the FIFO one. */
+export const BATCHES: Record<string, string[]> = { P10: ['L123', 'L124'], P20: ['E900'] };
+
+export function batchOf(batch: string): BatchModel {
+  return BatchModel.fromJson({
+    batch,
+    date: '2026-10-05',
+    origin: 'Nacional',
+    provenance: 'Navio',
+    regime: 'Nacionalizado',
+  });
+}
+
 export const VEHICLE = new Vehicle({ state: 'SP', renavam: '01234567890' });
 export const VEHICLE_TYPES = [
   new VehicleType({ code: 1, description: 'Caminhão tanque toco' }),
@@ -105,6 +125,14 @@ export function scriptedRepository() {
     ),
     getVehicleTypes: vi.fn(async (_userId: number) => found<VehicleType[]>(VEHICLE_TYPES)),
     vehicleData: vi.fn(async (_userId: number, _plate: string) => notFound<Vehicle>()),
+    availableProducts: vi.fn(async (_userId: number) => found<Product[]>(PRODUCTS)),
+    getBatches: vi.fn(async (_customerId: number, productId: string) =>
+      found<BatchModel[]>((BATCHES[productId] ?? []).map((batch) => batchOf(batch))),
+    ),
+    availableScheduleTimes: vi.fn(async (_userId: number, _day: AppDateTime, _request: ScheduleCreation) =>
+      found<string[]>(['07:30', '09:00', '13:30']),
+    ),
+    createSchedule: vi.fn(async (_request: ScheduleCreation) => found(true)),
   };
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, JSON_CONTENT_TYPE } from '@/app/data/api/api_client';
 import { Auth } from '@/app/data/api/auth';
 import { FakeBackEnd } from '@/app/data/api/testing/fake_back_end';
@@ -10,7 +10,9 @@ import type { Product } from '@/models/quaydesk-models/schedule_creation';
 import { AppDateTime, setClock, setDeviceTimeZone } from '@/utils/app_date_time';
 import { KpisRepository } from '../repositories/kpis_repository';
 import type { ComparisonPeriodAnswer } from '../pages/widgets/date_comparison_period_filter';
-import { KpiFilters, KpiTab, KpisController, REPORTS_UNAVAILABLE } from './kpis_controller';
+import { KpiFilters, KpiTab, KpisController, REPORT_FAILED } from './kpis_controller';
+import type { ReportFile, ReportFiles } from '../reports/report_files';
+import { pdfLines, sourceAssets } from '../reports/testing/pdf_text';
 import { controllerDoubles, customer, type ControllerDoubles } from './testing/controller_doubles';
 import { Held, ScriptedKpisRepository, rows } from './testing/scripted_kpis_repository';
 
@@ -704,10 +706,160 @@ describe('options after a load of the comparison alone', () => {
   });
 });
 
-describe('the report button', () => {
-  it('says that the reports are not there yet', async () => {
-    const controller = open();
+describe('reports', () => {
+  /** The document folder in memory: one file per name, a new one replacing the last. */
+  function folder() {
+    const files = new Map<string, Uint8Array>();
+    const reportFiles = {
+      save: vi.fn(async (name: string, bytes: Uint8Array): Promise<ReportFile> => {
+        files.set(name, bytes);
+        return { name, path: `/external/Documentos/${name}`, bytes };
+      }),
+      open: vi.fn(async (_file: ReportFile) => undefined),
+    } satisfies ReportFiles;
+    return { files, reportFiles };
+  }
+
+  function openWithReports(reportFiles: ReportFiles, loadReportAsset = sourceAssets) {
+    const controller = new KpisController(repository.asRepository, {
+      ...doubles.options(new VelmoraUser({ id: 'app-user-1001', quaydeskId: 1001, name: 'Ana Souza' })),
+      reportFiles,
+      loadReportAsset,
+    });
+    controller.onInit();
+    return controller;
+  }
+
+  it("writes the shown tab's report under its name and opens it; a second report of the tab replaces the first", async () => {
+    repository.on('vehicle', [rows.vehicle('Petrosul', 101)]);
+    repository.on('maritime', [rows.maritime('Petrosul', 101)]);
+    const { files, reportFiles } = folder();
+    const controller = openWithReports(reportFiles);
+    await settle();
     await controller.createPdf();
-    expect(showMessage).toHaveBeenCalledWith(REPORTS_UNAVAILABLE);
+    const first = files.get('RelatorioRodoviarioKPIs.pdf');
+    await controller.createPdf();
+    await showTab(controller, KpiTab.marine);
+    await controller.createPdf();
+    expect(reportFiles.save.mock.calls.map(([name]) => name)).toEqual([
+      'RelatorioRodoviarioKPIs.pdf',
+      'RelatorioRodoviarioKPIs.pdf',
+      'RelatorioMaritimoKPIs.pdf',
+    ]);
+    expect([...files.keys()]).toEqual(['RelatorioRodoviarioKPIs.pdf', 'RelatorioMaritimoKPIs.pdf']);
+    expect(files.get('RelatorioRodoviarioKPIs.pdf')).not.toBe(first);
+    expect(reportFiles.open.mock.calls.map(([file]) => file.path)).toEqual([
+      '/external/Documentos/RelatorioRodoviarioKPIs.pdf',
+      '/external/Documentos/RelatorioRodoviarioKPIs.pdf',
+      '/external/Documentos/RelatorioMaritimoKPIs.pdf',
+    ]);
+    expect(showMessage).not.toHaveBeenCalled();
+    expect(controller.isWritingReport).toBe(false);
+  });
+
+  it("reports the period's rows under the tab's filters, with the comparison period's dates only", async () => {
+    const period = [
+      rows.schedule('Petrosul', 101),
+      rows.schedule('Metanor', 102),
+      rows.schedule('Química Litoral', 101),
+    ];
+    // The first load, then the period and the comparison period once the comparison is chosen.
+    repository.on('schedule', period, period, [rows.schedule('Petrosul', 101)]);
+    sheets.comparison.mockResolvedValue({
+      selected: [local(2024, 3, 15), local(2024, 3, 15, 23, 59)],
+      selectedComparison: [local(2024, 3, 8), local(2024, 3, 8, 23, 59)],
+    } satisfies ComparisonPeriodAnswer);
+    sheets.clients.mockImplementation(async (_selected: readonly Client[], offered: readonly Client[]) => ({
+      selected: offered.filter((client) => client.fantasyName !== 'Metanor'),
+    }));
+    const { files, reportFiles } = folder();
+    const controller = openWithReports(reportFiles);
+    await settle();
+    await controller.comparisonFilter?.action();
+    await controller.getFilter(KpiFilters.clientsFilter)?.action();
+    expect(controller.comparisonScheduleHistory).toHaveLength(1);
+    await controller.createPdf();
+    const lines = await pdfLines(files.get('RelatorioRodoviarioKPIs.pdf')!);
+    expect(lines.slice(2, 8)).toEqual([
+      'Tipo relatório: Rodoviário',
+      'Data do relatório: 15/03/24 às 10:00h / Usuário: Ana Souza',
+      'Período: 15/03/24 à 15/03/24',
+      'Período comparação: 08/03/24 à 08/03/24',
+      'Clientes: Petrosul, Química Litoral',
+      'Produtos: Todos',
+    ]);
+    // Two appointment rows of the period pass the chips; the comparison's row is not counted.
+    expect(lines.slice(lines.indexOf('Performance dos agendamentos') + 1).slice(0, 2)).toEqual([
+      'Total de agendamentos | Atrasado | Antecipado | No show',
+      '2 | 0 | 0 | 0',
+    ]);
+  });
+
+  it('has no comparison line without a comparison period, and "Todos" without a selection', () => {
+    const controller = openWithReports(folder().reportFiles);
+    const filters = controller.reportFilters();
+    expect(filters).toMatchObject({
+      userName: 'Ana Souza',
+      reportType: 'Rodoviário',
+      comparisonStartDate: undefined,
+      comparisonEndDate: undefined,
+      clients: undefined,
+      products: undefined,
+    });
+    expect(filters.startDate?.toIso8601String()).toBe('2024-03-15T00:00:00.000');
+    expect(filters.endDate?.toIso8601String()).toBe('2024-03-15T23:59:00.000');
+  });
+
+  it('writes one report at a time: a tap while one is written does nothing', async () => {
+    repository.on('vehicle', [rows.vehicle('Petrosul', 101)]);
+    const { reportFiles } = folder();
+    let release!: () => void;
+    const written = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const save = reportFiles.save.getMockImplementation()!;
+    reportFiles.save.mockImplementationOnce(async (name, bytes) => {
+      await written;
+      return save(name, bytes);
+    });
+    const controller = openWithReports(reportFiles);
+    await settle();
+    const first = controller.createPdf();
+    expect(controller.isWritingReport).toBe(true);
+    await controller.createPdf();
+    await vi.waitFor(() => expect(reportFiles.save).toHaveBeenCalledTimes(1));
+    release();
+    await first;
+    expect(reportFiles.save).toHaveBeenCalledTimes(1);
+    expect(reportFiles.open).toHaveBeenCalledTimes(1);
+    expect(controller.isWritingReport).toBe(false);
+  });
+
+  it.each([
+    ['a font that cannot be loaded', 'font'],
+    ['a write that fails', 'write'],
+  ])('says "Erro ao gerar relatório" and opens nothing after %s', async (_, failing) => {
+    repository.on('railway', [rows.rail('Petrosul', 101)]);
+    const { reportFiles } = folder();
+    if (failing === 'write') reportFiles.save.mockRejectedValueOnce(new Error('No space left on device'));
+    const loadAsset = failing === 'font' ? async () => Promise.reject(new Error('HTTP 404')) : sourceAssets;
+    const controller = openWithReports(reportFiles, loadAsset);
+    await showTab(controller, KpiTab.rail);
+    await controller.createPdf();
+    expect(showMessage).toHaveBeenCalledWith(REPORT_FAILED);
+    expect(REPORT_FAILED).toBe('Erro ao gerar relatório');
+    expect(reportFiles.open).not.toHaveBeenCalled();
+    expect(controller.isWritingReport).toBe(false);
+  });
+
+  it('says nothing when the viewer cannot open a written report', async () => {
+    repository.on('railway', [rows.rail('Petrosul', 101)]);
+    const { files, reportFiles } = folder();
+    reportFiles.open.mockRejectedValueOnce(new Error('No app found to open the file'));
+    const controller = openWithReports(reportFiles);
+    await showTab(controller, KpiTab.rail);
+    await controller.createPdf();
+    expect(files.has('RelatorioFerroviarioKPIs.pdf')).toBe(true);
+    expect(showMessage).not.toHaveBeenCalled();
   });
 });

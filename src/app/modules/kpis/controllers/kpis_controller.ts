@@ -50,6 +50,9 @@ import {
   type PeriodSelection,
 } from '../pages/widgets/date_comparison_period_filter';
 import type { KpisRepository } from '../repositories/kpis_repository';
+import type { AssetLoader, ReportRow } from '../reports/pdf_report';
+import { PdfReportType, type FiltersModel } from '../reports/report_filters';
+import type { ReportFiles } from '../reports/report_files';
 
 /** The tabs, in their order. */
 export enum KpiTab {
@@ -104,13 +107,17 @@ export interface KpisControllerOptions {
   readonly sheets?: Partial<KpiSheets>;
   /** Shows a short message; the error snackbar by default. */
   readonly showMessage?: (message: string) => void;
+  /** Where the reports are written and how they are opened; the device's by default. */
+  readonly reportFiles?: ReportFiles;
+  /** Reads the reports' font files; fetched from the app by default. */
+  readonly loadReportAsset?: AssetLoader;
 }
 
 /** The screen name under which the page asks for feedback. */
 export const KPIS_FEEDBACK_SCREEN = "Kpi's";
 
-/** Said by the report button until the reports exist. */
-export const REPORTS_UNAVAILABLE = 'Os relatórios em PDF ainda não estão disponíveis.';
+/** Said when a report could not be written; nothing is opened then. */
+export const REPORT_FAILED = 'Erro ao gerar relatório';
 
 /** The lists that one load of one period fills. */
 interface PeriodRows {
@@ -119,6 +126,13 @@ interface PeriodRows {
   readonly rail: readonly RailHistoric[];
   readonly maritime: readonly MaritimeHistoric[];
 }
+
+/** The translation key of each tab's title, which names its report's kind. */
+const REPORT_TAB_KEYS: Readonly<Record<KpiTab, string>> = {
+  [KpiTab.road]: 'road',
+  [KpiTab.marine]: 'marine',
+  [KpiTab.rail]: 'rail',
+};
 
 const NO_ROWS: PeriodRows = { vehicles: [], schedules: [], rail: [], maritime: [] };
 
@@ -171,6 +185,11 @@ export class KpisController {
   private readonly askForFeedback: (screen: string, userId: string) => Promise<void>;
   private readonly sheets: KpiSheets;
   private readonly showMessage: (message: string) => void;
+  private readonly reportFiles: ReportFiles | undefined;
+  private readonly loadReportAsset: AssetLoader | undefined;
+
+  /** A report is being written; the report button does nothing meanwhile. */
+  isWritingReport = false;
 
   selectedTab: KpiTab = KpiTab.road;
   /** Per tab: its latest load is running. The road tab's first load starts with the page. */
@@ -217,11 +236,14 @@ export class KpisController {
       ...options.sheets,
     };
     this.showMessage = options.showMessage ?? ((message) => AppSnackBar.showSnackBar(message));
+    this.reportFiles = options.reportFiles;
+    this.loadReportAsset = options.loadReportAsset;
     makeObservable<
       KpisController,
       'tabChangeListener' | 'store' | 'applyFilters' | 'addFetchedOptionsToFilters'
     >(this, {
       selectedTab: observable,
+      isWritingReport: observable,
       loadingTabs: observableRef,
       failedTabs: observableRef,
       vehicleHistory: observableRef,
@@ -708,9 +730,64 @@ export class KpisController {
   // -------------------------------------------------------------------------------------
   // Report
 
-  /** Writes and opens the shown tab's report. The reports are not part of the app yet: it says so. */
-  createPdf(): Promise<void> {
-    this.showMessage(REPORTS_UNAVAILABLE);
-    return Promise.resolve();
+  /** The header data of the shown tab's report. */
+  reportFilters(): FiltersModel {
+    const names = <T>(selected: readonly T[] | undefined, name: (option: T) => string | undefined) =>
+      selected === undefined || selected.length === 0
+        ? undefined
+        : selected.map((option) => name(option) ?? '');
+    return {
+      reportDate: terminalNow(),
+      userName: this.user?.name,
+      reportType: t(REPORT_TAB_KEYS[this.selectedTab]),
+      startDate: this.getDate(),
+      endDate: this.getDate({ dataFinal: true }),
+      comparisonStartDate: this.getDate({ comparisonDateSelected: true }),
+      comparisonEndDate: this.getDate({ comparisonDateSelected: true, dataFinal: true }),
+      clients: names(this.getFilter(KpiFilters.clientsFilter)?.selected, (client) => client.fantasyName),
+      products: names(this.getFilter(KpiFilters.productsFilter)?.selected, (product) => product.description),
+    };
+  }
+
+  /** The kind and the rows of the shown tab's report: only the period's rows, never the comparison's. */
+  private reportContent(): { readonly type: PdfReportType; readonly rows: readonly ReportRow[] } {
+    switch (this.selectedTab) {
+      case KpiTab.road:
+        return { type: PdfReportType.road, rows: [...this.vehicleHistory, ...this.scheduleHistory] };
+      case KpiTab.marine:
+        return { type: PdfReportType.marine, rows: this.maritimeHistory };
+      case KpiTab.rail:
+        return { type: PdfReportType.rail, rows: this.railHistory };
+    }
+  }
+
+  /**
+   * Writes the shown tab's report under its file name, replacing the last one, and opens it. One
+   * report at a time: a call while one is being written does nothing. A report that cannot be
+   * written whole says so and opens nothing.
+   */
+  async createPdf(): Promise<void> {
+    if (this.isWritingReport) return;
+    runInAction(() => {
+      this.isWritingReport = true;
+    });
+    try {
+      const filters = this.reportFilters();
+      const { type, rows } = this.reportContent();
+      const { PdfReport } = await import('../reports/pdf_report');
+      const file = await PdfReport.generatePdfData(filters, type, rows, {
+        files: this.reportFiles,
+        loadAsset: this.loadReportAsset,
+      });
+      // The viewer's answer (none installed, say) is not the report's failure.
+      await PdfReport.openFile(file, this.reportFiles);
+    } catch (error) {
+      appLogger.warning(`Relatório não gerado: ${errorText(error)}`);
+      this.showMessage(REPORT_FAILED);
+    } finally {
+      runInAction(() => {
+        this.isWritingReport = false;
+      });
+    }
   }
 }

@@ -76,7 +76,7 @@ function addIntervals(sums: Float64Array, row: MaritimeHistoric): void {
   sums[7]! += row.minNorDesconexao;
 }
 
-/** The rows gathered per ship key, each interval summed over the ship's rows. */
+/** The rows gathered per ship key in the order the ships first occur, each interval summed over the ship's rows. */
 export function extractedShips(
   rows: readonly MaritimeHistoric[],
   { comparison = false }: { comparison?: boolean } = {},
@@ -176,14 +176,27 @@ export interface AverageFlowFigures {
   readonly totalAverage: number;
 }
 
-/** The mean flow per ship key; rows without a flow are left out, so a ship without any has no entry. */
+/** The flow at the end of pumping, which the flow chart shows. */
+export const flowAtPumpEnd = (row: MaritimeHistoric): number | undefined => row.valVazaoFimBomba;
+
+/** The flow at connection, which the reports show. */
+export const flowAtConnection = (row: MaritimeHistoric): number | undefined => row.valVazaoConexao;
+
+/**
+ * The mean flow per ship key, in the order in which the ships first carry a flow; rows without a
+ * flow are left out, so a ship without any has no entry. The flow is the one at the end of
+ * pumping unless `flow` picks another.
+ */
 export function shipFlows(
   rows: readonly MaritimeHistoric[],
-  { comparison = false }: { comparison?: boolean } = {},
+  {
+    comparison = false,
+    flow: flowOf = flowAtPumpEnd,
+  }: { comparison?: boolean; flow?: (row: MaritimeHistoric) => number | undefined } = {},
 ): Map<string, { readonly mean: number; readonly operations: number }> {
   const sums = new Map<string, { sum: number; operations: number }>();
   for (const row of rows) {
-    const flow = row.valVazaoFimBomba;
+    const flow = flowOf(row);
     if (flow === undefined || flow === null) continue;
     const key = shipKey(row, comparison);
     const entry = sums.get(key);

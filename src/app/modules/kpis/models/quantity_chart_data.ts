@@ -140,6 +140,16 @@ function daySums<T>(rows: readonly T[], family: QuantityFamily<T>): PeriodSums {
   return { total, days };
 }
 
+/**
+ * The sum of the family's field over every row of the period, a row without it adding 0; rows
+ * without a date count too (the reports' totals, unlike the charts' day sums).
+ */
+export function periodTotal<T>(rows: readonly T[], family: QuantityFamily<T>): number {
+  let total = 0;
+  for (const row of rows) total += family.value(row) ?? 0;
+  return total;
+}
+
 /** True when the range spans more than 24 whole hours, either way round. */
 export function isLongPeriod(range: DateRange): boolean {
   return Math.abs(Math.trunc(range.end.differenceInMilliseconds(range.start) / MS_PER_HOUR)) > 24;

@@ -6,7 +6,9 @@ import { registry } from '@/core/registry';
 import { RouteOutlet } from '@/core/route_outlet';
 import { installTranslations } from '@/core/texts';
 import { AppDateTime, setClock, setDeviceTimeZone } from '@/utils/app_date_time';
-import { KpiTab, KpisController, REPORTS_UNAVAILABLE } from '../controllers/kpis_controller';
+import { KpiTab, KpisController } from '../controllers/kpis_controller';
+import type { ReportFile, ReportFiles } from '../reports/report_files';
+import { sourceAssets } from '../reports/testing/pdf_text';
 import {
   controllerDoubles,
   customer,
@@ -25,6 +27,7 @@ const local = (year: number, month: number, day: number, hour = 0, minute = 0) =
 let repository: ScriptedKpisRepository;
 let controller: KpisController;
 let doubles: ControllerDoubles;
+let reportFiles: ReportFiles;
 
 beforeEach(() => {
   installTranslations(AppTexts.keys, 'pt_BR');
@@ -34,6 +37,14 @@ beforeEach(() => {
   repository = new ScriptedKpisRepository();
   doubles = controllerDoubles();
   registry.reset();
+  reportFiles = {
+    save: vi.fn(async (name: string, bytes: Uint8Array) => ({
+      name,
+      path: `/external/Documentos/${name}`,
+      bytes,
+    })),
+    open: vi.fn(async () => undefined),
+  };
 });
 
 afterEach(() => {
@@ -52,7 +63,11 @@ function openPage(): void {
       page: () => <KpisPage />,
       binding: {
         dependencies() {
-          controller = new KpisController(repository.asRepository, doubles.options(customer));
+          controller = new KpisController(repository.asRepository, {
+            ...doubles.options(customer),
+            reportFiles,
+            loadReportAsset: sourceAssets,
+          });
           registry.put(KpisController, controller);
         },
       },
@@ -83,8 +98,27 @@ describe('the indicator page', () => {
         .map((card) => card.dataset.chart),
     ).toEqual(['RoadTimesChart', 'VehiclesQuantity', 'VehiclesVolume']);
     expect(screen.getByRole('tab', { name: 'Rodoviário' })).toHaveAttribute('aria-selected', 'true');
-    fireEvent.click(panel('Rodoviário').getByRole('button', { name: 'Gerar relatório' }));
-    expect(doubles.showMessage).toHaveBeenCalledWith(REPORTS_UNAVAILABLE);
+  });
+
+  it('turns the report button off while the report is written; a second tap writes nothing more', async () => {
+    repository.on('vehicle', [rows.vehicle('Química Litoral', 101)]);
+    const written = new Held();
+    vi.mocked(reportFiles.save).mockImplementationOnce(async (name, bytes): Promise<ReportFile> => {
+      await written.promise;
+      return { name, path: `/external/Documentos/${name}`, bytes };
+    });
+    openPage();
+    const button = await waitFor(() => panel('Rodoviário').getByRole('button', { name: 'Gerar relatório' }));
+    fireEvent.click(button);
+    await waitFor(() => expect(button).toBeDisabled());
+    fireEvent.click(button);
+    await waitFor(() => expect(reportFiles.save).toHaveBeenCalledTimes(1));
+    await act(async () => written.release([]));
+    await waitFor(() => expect(button).toBeEnabled());
+    expect(reportFiles.save).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(reportFiles.save).mock.calls[0]?.[0]).toBe('RelatorioRodoviarioKPIs.pdf');
+    expect(reportFiles.open).toHaveBeenCalledTimes(1);
+    expect(doubles.showMessage).not.toHaveBeenCalled();
   });
 
   it('shows the no-results card and no report button for a tab without rows', async () => {

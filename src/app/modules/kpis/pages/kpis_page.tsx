@@ -8,7 +8,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef } from 'react';
 import sadFace from '@/assets/icons/sad_face.svg';
 import { AppColors, appFontFamily } from '@/constants/theme/app_colors';
 import { nav } from '@/core/navigator';
@@ -17,6 +16,7 @@ import { t } from '@/core/texts';
 import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
 import { DashboardAppBar } from '@/shared/widgets/app_bars/dashboard_app_bar';
 import { ErrorPage } from '@/shared/widgets/error_page';
+import { useTabPager } from '@/shared/widgets/layouts/tab_pager';
 import { FilterActionChip } from '@/shared/widgets/filters/filter_action_chip';
 import { KPI_TAB_COUNT, KpiFilters, KpiTab, KpisController } from '../controllers/kpis_controller';
 import { MarineCharts, RailCharts, RoadCharts } from './kpi_chart_lists';
@@ -171,7 +171,11 @@ const KpiTabPage = observer(function KpiTabPage({
       )}
       <div style={{ height: 30 }} />
       {!failed && !empty && (
-        <Button variant="text" onClick={() => void controller.createPdf()}>
+        <Button
+          variant="text"
+          disabled={controller.isWritingReport}
+          onClick={() => void controller.createPdf()}
+        >
           {t('generate_kpi_report')}
         </Button>
       )}
@@ -179,55 +183,11 @@ const KpiTabPage = observer(function KpiTabPage({
   );
 });
 
-/**
- * The tab pages side by side; a swipe that settles on a page selects its tab, a tab scrolls to its
- * page. While a tab's own scroll runs, the pages it passes select nothing: a tap on another tab in
- * the meantime is never undone by the end of the scroll before it.
- */
+/** The tab pages side by side; a swipe that settles on a page selects its tab, a tab scrolls to its page. */
 const KpiTabViews = observer(function KpiTabViews({ controller }: { controller: KpisController }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const index = controller.tabController.index;
-  const placed = useRef(false);
-  /** The page a tab is scrolling to, until the scroll settles there or a finger takes over. */
-  const target = useRef<number | undefined>(undefined);
-
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const left = index * element.clientWidth;
-    // A tab's scroll still running is redirected even when it has not moved yet.
-    const away = Math.abs(element.scrollLeft - left) > 1;
-    if ((away || target.current !== undefined) && element.scrollTo) {
-      target.current = index;
-      element.scrollTo({ left, behavior: placed.current ? 'smooth' : 'instant' });
-    }
-    placed.current = true;
-  }, [index]);
-
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const settle = () => {
-      if (element.clientWidth <= 0) return;
-      const page = Math.round(element.scrollLeft / element.clientWidth);
-      if (target.current !== undefined) {
-        if (page === target.current) target.current = undefined;
-        return;
-      }
-      controller.tabController.animateTo(page);
-    };
-    const takeOver = () => {
-      target.current = undefined;
-    };
-    element.addEventListener('scrollend', settle);
-    element.addEventListener('touchstart', takeOver, { passive: true });
-    element.addEventListener('pointerdown', takeOver);
-    return () => {
-      element.removeEventListener('scrollend', settle);
-      element.removeEventListener('touchstart', takeOver);
-      element.removeEventListener('pointerdown', takeOver);
-    };
-  }, [controller]);
+  const scroller = useTabPager(controller.tabController.index, (page) =>
+    controller.tabController.animateTo(page),
+  );
 
   return (
     <div

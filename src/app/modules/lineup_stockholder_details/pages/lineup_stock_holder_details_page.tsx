@@ -4,7 +4,6 @@
  */
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import boat from '@/assets/icons/boat.svg';
 import clipboard from '@/assets/icons/clipboard.svg';
 import { AppColors } from '@/constants/theme/app_colors';
@@ -13,6 +12,7 @@ import { t } from '@/core/texts';
 import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
 import { BackTitleBar } from '@/shared/widgets/app_bars/back_title_bar';
 import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
+import { useTabPager } from '@/shared/widgets/layouts/tab_pager';
 import { PullToRefresh } from '@/shared/widgets/layouts/pull_to_refresh';
 import { LineupStockHolderDetailsController } from '../controllers/lineup_stock_holder_details_controller';
 import { ShipStockHolderDetailsTable } from './widgets/ship_stock_holder_details_table';
@@ -111,15 +111,7 @@ const TabBodies = observer(function TabBodies({
 }: {
   controller: LineupStockHolderDetailsController;
 }) {
-  const pager = useRef<HTMLDivElement>(null);
-  const index = controller.currentTabIndex;
-  useEffect(() => {
-    const element = pager.current;
-    if (!element || element.clientWidth === 0) return;
-    if (Math.round(element.scrollLeft / element.clientWidth) !== index) {
-      element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
-    }
-  }, [index]);
+  const pager = useTabPager(controller.currentTabIndex, (page) => controller.selectTab(page));
   const pane = {
     flex: '0 0 100%',
     minWidth: 0,
@@ -131,12 +123,6 @@ const TabBodies = observer(function TabBodies({
     <div
       ref={pager}
       data-testid="details-tabs"
-      onScroll={(event) => {
-        const element = event.currentTarget;
-        if (element.clientWidth === 0) return;
-        const shown = element.scrollLeft / element.clientWidth;
-        if (Number.isInteger(Math.round(shown * 100) / 100)) controller.selectTab(Math.round(shown));
-      }}
       style={{
         flex: 1,
         minHeight: 0,

@@ -25,7 +25,7 @@ import { parseIntegerText } from '@/utils/json_reader';
 import { errorText } from '@/utils/logging';
 import { Utils } from '@/utils/utils';
 import { FetchDataController } from '@/vyx/mixins/fetch_data_mixin';
-import { readChecklistSent } from '../data/checklist_sent_flag';
+import { readChecklistSent } from '@/shared/services/checklist_sent_flag';
 import { googleMapsLink, launchNavigationLink, wazeLink } from '../data/navigation_links';
 import type { DocumentCardModel, ProductPositionModel } from '../models/schedule_documents';
 import type { ScheduleMapModel } from '../models/schedule_map_model';

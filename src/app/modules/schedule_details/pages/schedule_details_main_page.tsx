@@ -1,8 +1,8 @@
 /** "/schedule/:scheduleId": one appointment in five tabs, or the error content when a load failed. */
 import ButtonBase from '@mui/material/ButtonBase';
 import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
+import { useTabPager } from '@/shared/widgets/layouts/tab_pager';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import detalhes from '@/assets/icons/detalhes.svg';
 import mapa from '@/assets/icons/mapa.svg';
 import status from '@/assets/icons/status.svg';
@@ -71,31 +71,8 @@ const TabBar = observer(function TabBar({ controller }: { controller: ScheduleDe
 
 /** The tab views side by side; a swipe or the tab bar moves between them. */
 const TabViews = observer(function TabViews({ controller }: { controller: ScheduleDetailsController }) {
-  const pager = useRef<HTMLDivElement>(null);
   const index = controller.currentTabIndex;
-  useEffect(() => {
-    const element = pager.current;
-    if (!element || element.clientWidth === 0) return;
-    const target = index * element.clientWidth;
-    if (Math.abs(element.scrollLeft - target) > 1) element.scrollTo({ left: target, behavior: 'smooth' });
-  }, [index]);
-  useEffect(() => {
-    const element = pager.current;
-    if (!element) return undefined;
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    const onScroll = () => {
-      clearTimeout(settle);
-      settle = setTimeout(() => {
-        if (element.clientWidth > 0)
-          controller.selectTab(Math.round(element.scrollLeft / element.clientWidth));
-      }, 120);
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      clearTimeout(settle);
-      element.removeEventListener('scroll', onScroll);
-    };
-  }, [controller]);
+  const pager = useTabPager(index, (page) => controller.selectTab(page));
   return (
     <div
       ref={pager}

@@ -14,9 +14,9 @@ import { ExpansiveCard } from '../widgets/expansive_card';
 import { StatusListSection, stageColor } from '../widgets/status_list_section';
 import { RELEASED_TAG_ID, WAITING_TAG_ID } from '@/app/modules/schedule/controllers/schedule_controller';
 
-/** Opens the vehicle inspection of the appointment. */
-export function toVehicleInspection(scheduleId: number, clientId: number): void {
-  void nav.toNamed(Routes.vehicleInspection(scheduleId, clientId));
+/** Opens the vehicle inspection of the appointment; completes when the inspection is closed. */
+export async function toVehicleInspection(scheduleId: number, clientId: number): Promise<void> {
+  await nav.toNamed(Routes.vehicleInspection(scheduleId, clientId));
 }
 
 function TimelineFrame({ tagId, children }: { tagId: number; children: ReactNode }) {
@@ -57,7 +57,10 @@ const ActionButton = observer(function ActionButton({
         variant="text"
         onClick={async () => {
           await controller.refreshChecklistSentStatus();
-          if (!controller.checklistSent) toVehicleInspection(controller.scheduleId, clientId);
+          if (controller.checklistSent) return;
+          await toVehicleInspection(controller.scheduleId, clientId);
+          // Sent meanwhile: the button goes.
+          await controller.refreshChecklistSentStatus();
         }}
       >
         {t('perform_vehicle_inspection')}

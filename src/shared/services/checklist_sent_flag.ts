@@ -1,4 +1,7 @@
-/** The preference flag that tells the driver's inspection checklist was sent for an appointment. */
+/**
+ * The preference flag that tells the driver's inspection checklist was accepted for an
+ * appointment: the inspection writes it, the appointment details read it. Nothing clears it.
+ */
 import { Preferences } from '@capacitor/preferences';
 
 /** "checklist_sent_" + the user's terminal-system id + "_" + the appointment id. */
@@ -13,4 +16,9 @@ export async function readChecklistSent(
 ): Promise<boolean> {
   const { value } = await Preferences.get({ key: checklistSentKey(quaydeskId, scheduleId) });
   return value === 'true';
+}
+
+/** Sets the flag; completes once it is stored. */
+export async function writeChecklistSent(quaydeskId: number, scheduleId: number): Promise<void> {
+  await Preferences.set({ key: checklistSentKey(quaydeskId, scheduleId), value: 'true' });
 }

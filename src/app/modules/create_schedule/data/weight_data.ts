@@ -1,0 +1,5 @@
+/** One answer of the exact-volume question. */
+export interface WeightData {
+  readonly isSelected: boolean;
+  readonly label: string;
+}
