@@ -540,3 +540,16 @@ export async function openInspection(
   await expect(page.getByTestId('vehicle-inspection-page')).toBeVisible();
   await expect(page.getByTestId('card-strip')).toBeVisible();
 }
+
+/** The stockholder signs in and opens the dashboard's "KPIs" tab, with its groups loaded. */
+export async function openStockholderKpis(page: Page): Promise<void> {
+  await signInTo(page, DEMO_EMAILS.stockholder, '/dashboard');
+  await page.getByRole('button', { name: 'KPIs', exact: true }).tap();
+  await expect(page.getByTestId('kpi-groups').getByTestId('kpi-menu-card').first()).toBeVisible();
+}
+
+/** Waits until the chart page is the top page, loaded. */
+export async function expectKpiGraph(page: Page, title: string): Promise<void> {
+  const graph = page.locator('[data-route="/kpis-stockholder/kpi-graph"]');
+  await expect(graph.getByTestId('kpi-graph-header').getByRole('heading', { name: title })).toBeVisible();
+}

@@ -1,6 +1,9 @@
 /** The one-time hint that the charts can be tapped for details. */
 import Button from '@mui/material/Button';
+import type { OverlayOpener } from '@/core/navigator';
+import { openDialog, useOverlay, type OverlayHandle } from '@/core/overlays';
 import { AppColors, appFontFamily } from '@/constants/theme/app_colors';
+import { DialogCard } from '@/shared/widgets/dialogs/custom_dialog';
 
 export const HELPER_TOOLTIP_TEXT = 'Você pode clicar nos gráficos para ver mais detalhes.';
 
@@ -28,4 +31,18 @@ export function HelperTooltipWidget({ onPressed }: { onPressed: () => void }) {
       </div>
     </div>
   );
+}
+
+function HelperTooltipDialog() {
+  const overlay = useOverlay();
+  return (
+    <DialogCard style={{ padding: 0, borderRadius: 8 }}>
+      <HelperTooltipWidget onPressed={() => overlay.close()} />
+    </DialogCard>
+  );
+}
+
+/** Opens the hint as a dialog over the opener's page; its "Ok", a tap outside or back close it. */
+export function openHelperTooltip(openedBy: OverlayOpener): OverlayHandle<unknown> {
+  return openDialog(<HelperTooltipDialog />, { openedBy });
 }

@@ -1,9 +1,10 @@
 /** Opening the notification details page for one notification id. */
 import { nav } from '@/core/navigator';
-import { registry, token } from '@/core/registry';
+import { registry } from '@/core/registry';
+import { RegisteredText } from '@/shared/services/registered_text';
 
-/** A text registered in the dependency registry; the notification id goes under the tag "notificationId". */
-export const RegisteredText = token<string>('String');
+/** The notification id goes into the registry as a text under the tag "notificationId". */
+export { RegisteredText };
 export const NOTIFICATION_ID_TAG = 'notificationId';
 
 /**
