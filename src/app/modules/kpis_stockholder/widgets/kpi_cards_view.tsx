@@ -5,12 +5,9 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import { observer } from 'mobx-react-lite';
-import arrowDown from '@/assets/icons/arrow_down.svg';
 import { AppColors } from '@/constants/theme/app_colors';
-import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
+import { PillDropdown } from '@/shared/widgets/fields/pill_dropdown';
 import type { KpiGraphController } from '../controllers/kpi_graph_controller';
 import { ALL_MONTHS, ALL_SEAPORTS, ALL_YEARS, monthName } from '../models/card_filters';
 import type { TextFieldController } from '../models/text_field_controller';
@@ -18,14 +15,6 @@ import { KpiChartCardWidget } from './kpi_chart_card_widget';
 import { keepPullForTop } from './keep_pull_for_top';
 
 export const SEARCH_HINT = 'Buscar navio...';
-
-function ArrowIcon({ className }: { className?: string }) {
-  return (
-    <span className={className} style={{ right: 10, top: 'calc(50% - 9px)', display: 'flex' }}>
-      <AppIconWidget asset={arrowDown} color={AppColors.navy} size={18} />
-    </span>
-  );
-}
 
 interface Choice {
   readonly value: string;
@@ -50,66 +39,17 @@ function FilterPill({
   const items = choices.some((choice) => choice.value === value)
     ? choices
     : [...choices, { value, label: labelOf(value) }];
-  const selected = Math.max(
-    0,
-    items.findIndex((choice) => choice.value === value),
-  );
   return (
-    <div
-      style={{
-        width: 150,
-        flexShrink: 0,
-        height: 36,
-        borderRadius: 18,
-        background: AppColors.white,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <Select
-        variant="standard"
-        disableUnderline
-        value={String(selected)}
-        onChange={(event) => onChosen(items[Number(event.target.value)]?.value)}
-        IconComponent={ArrowIcon}
-        inputProps={{ 'aria-label': name }}
-        MenuProps={{ slotProps: { paper: { sx: { maxHeight: 360 } } } }}
-        sx={{
-          width: '100%',
-          height: '100%',
-          fontSize: 14,
-          fontWeight: 500,
-          color: AppColors.navy,
-          '& .MuiSelect-select': {
-            padding: '0 34px 0 14px !important',
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            background: 'transparent !important',
-          },
-        }}
-      >
-        {items.map((choice, index) => (
-          <MenuItem
-            key={index}
-            value={String(index)}
-            sx={{
-              fontSize: 14,
-              maxWidth: 280,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-              display: 'block',
-            }}
-          >
-            {choice.label}
-          </MenuItem>
-        ))}
-      </Select>
-    </div>
+    <PillDropdown
+      name={name}
+      labels={items.map((choice) => choice.label)}
+      selectedIndex={items.findIndex((choice) => choice.value === value)}
+      onSelected={(index) => onChosen(items[index]?.value)}
+      width={150}
+      borderRadius={18}
+      background={AppColors.white}
+      menuItemMaxWidth={280}
+    />
   );
 }
 
