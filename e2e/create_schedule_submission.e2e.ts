@@ -249,7 +249,14 @@ test.describe('appointment wizard: products, arrival and submission', () => {
     await expect(invoices).toHaveCount(2);
 
     await step.getByRole('button', { name: 'Agendar agora' }).tap();
-    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).tap();
+    const success = page.getByRole('dialog').filter({ hasText: 'Agendamento criado com sucesso' });
+    await expect(success).toBeVisible();
+    // The back button over the success dialog asks the leave question; "Não" keeps the dialog.
+    await page.goBack();
+    const question = page.getByRole('dialog').filter({ hasText: 'Tem certeza que deseja sair?' });
+    await question.getByRole('button', { name: 'Não' }).tap();
+    await expect(question).toHaveCount(0);
+    await success.getByRole('button', { name: 'Ok' }).tap();
     await expect(wizard(page)).toHaveCount(0);
     const bodies = await createdBodies(standin);
     expect(bodies).toHaveLength(2);

@@ -178,6 +178,15 @@ describe('system back', () => {
     expect(nav.top?.kind).toBe('page');
   });
 
+  it('runs the back action of a non-dismissible overlay instead of closing it', () => {
+    const onBack = vi.fn();
+    const sticky = nav.openOverlay('dialog', 'done', { dismissible: false, onBack });
+    nav.handleSystemBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(nav.top).toBe(sticky);
+    expect(names()).toEqual(['/', '/login', '']);
+  });
+
   it('asks to leave the app on the only page', () => {
     const exit = vi.fn();
     nav.hooks.onExitRequest = exit;

@@ -58,6 +58,8 @@ export type EntryKind = 'page' | 'dialog' | 'sheet';
 export interface OverlayOptions {
   /** A tap outside (and the back button) closes it. */
   dismissible: boolean;
+  /** The back button on an overlay that is not dismissible: what it does instead of nothing. */
+  onBack?: () => void;
   /** Sheets only. */
   sheet?: SheetOptions;
 }
@@ -347,7 +349,8 @@ export class Navigator {
   }
 
   /**
-   * The system back action: closes a dismissible overlay, or pops the top page
+   * The system back action: closes a dismissible overlay (or runs the back action of one that is
+   * not), or pops the top page
    * when its guards allow it, or asks to leave the app on the only page.
    */
   handleSystemBack(): void {
@@ -355,6 +358,7 @@ export class Navigator {
     if (!top) return;
     if (top.kind !== 'page') {
       if (top.overlay?.dismissible) this.remove(top, undefined);
+      else top.overlay?.onBack?.();
       return;
     }
     for (const guard of top.backGuards) {

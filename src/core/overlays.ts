@@ -72,6 +72,8 @@ interface OpenerOption {
 export interface DialogOptions extends OpenerOption {
   /** A tap outside or the back button closes the dialog with no value. Default true. */
   barrierDismissible?: boolean;
+  /** What the back button does on a dialog that is not barrier-dismissible; nothing by default. */
+  onBack?: () => void;
 }
 
 /** Opens a dialog and returns its handle at once. */
@@ -79,7 +81,7 @@ export function openDialog<T = unknown>(content: ReactNode, options: DialogOptio
   const entry = nav.openOverlay(
     'dialog',
     content,
-    { dismissible: options.barrierDismissible ?? true },
+    { dismissible: options.barrierDismissible ?? true, onBack: options.onBack },
     options.openedBy,
   );
   return handleOf<T>(entry);

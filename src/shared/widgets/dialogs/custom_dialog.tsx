@@ -194,11 +194,34 @@ export const CustomDialog = {
     return dialog<boolean>(<ExitQuestion />, { barrierDismissible: false });
   },
 
-  /** The success dialog; its button closes it with true and only then calls `onOk`. */
-  showSuccessScheduleDialog(onOk: () => void, title: string, message: string): Promise<boolean | undefined> {
-    return dialog<boolean>(<SuccessDialog onOk={onOk} title={title} message={message} />, {
+  /**
+   * The success dialog; its button closes it with true and only then calls `onOk`. With
+   * `askOnBack`, the back button asks it whether to leave, and a yes closes the dialog with no value.
+   */
+  showSuccessScheduleDialog(
+    onOk: () => void,
+    title: string,
+    message: string,
+    askOnBack?: () => Promise<boolean>,
+  ): Promise<boolean | undefined> {
+    let asking = false;
+    const handle = openDialog<boolean>(<SuccessDialog onOk={onOk} title={title} message={message} />, {
       barrierDismissible: false,
+      onBack: askOnBack
+        ? () => {
+            if (asking) return;
+            asking = true;
+            void askOnBack()
+              .then((leave) => {
+                if (leave) handle.close();
+              })
+              .finally(() => {
+                asking = false;
+              });
+          }
+        : undefined,
     });
+    return handle.result;
   },
 
   /**

@@ -379,6 +379,31 @@ describe('the review step', () => {
     expect(list?.fetchPendingSchedules).toHaveBeenCalledTimes(1);
   });
 
+  it('asks the leave question on the back button over the success dialog: "Não" keeps it, "Sim" ends the wizard', async () => {
+    const { step, list } = review();
+    const done = step.scheduleNow();
+    await vi.runOnlyPendingTimersAsync();
+    const success = nav.top!;
+    expect(success.kind).toBe('dialog');
+
+    nav.handleSystemBack();
+    const question = nav.top!;
+    expect(question).not.toBe(success);
+    // A second back while the question is open asks nothing more.
+    nav.handleSystemBack();
+    expect(nav.top).toBe(question);
+    nav.remove(question, false);
+    await vi.runOnlyPendingTimersAsync();
+    expect(nav.top).toBe(success);
+    expect(pages()).toEqual(['/dashboard', '/create-schedule']);
+
+    nav.handleSystemBack();
+    nav.remove(nav.top!, true);
+    await done;
+    expect(pages()).toEqual(['/dashboard']);
+    expect(list?.fetchPendingSchedules).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the wizard and the request after a failure, and a second tap posts the same request again', async () => {
     const repository = scriptedRepository();
     repository.createSchedule.mockResolvedValueOnce(ApiResult.failure(NetworkExceptions.internalServerError));

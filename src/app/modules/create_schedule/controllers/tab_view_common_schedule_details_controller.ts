@@ -100,10 +100,12 @@ export class TabViewCommonScheduleDetailsController {
       closed = true;
       this.onTapButton();
     };
+    // The back button on the success dialog asks the leave question; a yes ends the wizard too.
     await CustomDialog.showSuccessScheduleDialog(
       close,
       t('success_title_dialog'),
       t('success_subtitle_dialog'),
+      async () => (await CustomDialog.showQuestionToExitSchedule()) === true,
     );
     close();
   }
