@@ -204,21 +204,14 @@ export const CustomDialog = {
     message: string,
     askOnBack?: () => Promise<boolean>,
   ): Promise<boolean | undefined> {
-    let asking = false;
+    // The question opens above this dialog, so a back press meanwhile goes to the question.
     const handle = openDialog<boolean>(<SuccessDialog onOk={onOk} title={title} message={message} />, {
       barrierDismissible: false,
       onBack: askOnBack
-        ? () => {
-            if (asking) return;
-            asking = true;
-            void askOnBack()
-              .then((leave) => {
-                if (leave) handle.close();
-              })
-              .finally(() => {
-                asking = false;
-              });
-          }
+        ? () =>
+            void askOnBack().then((leave) => {
+              if (leave) handle.close();
+            })
         : undefined,
     });
     return handle.result;
