@@ -6,7 +6,7 @@ import { seedTerminal } from '../server/seed_terminal.ts';
 import type { JsonObject } from '../server/state.ts';
 import { expect, test } from './fixtures.ts';
 import type { Standin } from './fixtures.ts';
-import { devServerUrl, openKpis } from './screens.ts';
+import { devServerUrl, openKpis, tapInPager } from './screens.ts';
 
 const HISTORY = '/api/kpis/kpi';
 
@@ -16,18 +16,17 @@ const reportButton = (page: Page, name: string) =>
   panel(page, name).getByRole('button', { name: 'Gerar relatório' });
 
 /**
- * Taps the tab's report button where it is: the tab page is scrolled down to it, and the tap goes
- * straight to its place. The pages are a row in a snap scroller, which Playwright's own scrolling
- * into view can carry on to the next page.
+ * Taps the tab's report button where it is, once its tab page has settled in place and is scrolled
+ * down to it (again while charts above it still grow and push it down).
  */
 async function tapReportButton(page: Page, name: string, options: { force?: boolean } = {}): Promise<void> {
   const button = reportButton(page, name);
-  await button.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'nearest' }));
-  await expect(button).toBeInViewport({ ratio: 1 });
-  if (!options.force) await expect(button).toBeEnabled();
-  const box = await button.boundingBox();
-  if (!box) throw new Error('The report button has no place on the page.');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(panel(page, name)).toBeInViewport({ ratio: 1 });
+  await expect(async () => {
+    await button.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'nearest' }));
+    await expect(button).toBeInViewport({ ratio: 1, timeout: 1_000 });
+  }).toPass();
+  await tapInPager(button, { enabled: !options.force });
 }
 
 /** A seeded row of the history with the given fields over it. */

@@ -1,10 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_EMAILS } from '../server/seed_accounts.ts';
 import { seedTerminal } from '../server/seed_terminal.ts';
 import type { JsonObject } from '../server/state.ts';
 import { expect, test } from './fixtures.ts';
 import type { Standin } from './fixtures.ts';
-import { openKpis, pushRoute } from './screens.ts';
+import { openKpis, pushRoute, tapInPager } from './screens.ts';
 
 const HISTORY = '/api/kpis/kpi';
 const PATHS = {
@@ -76,21 +76,9 @@ async function barFills(card: ReturnType<Page['locator']>): Promise<string[]> {
     ]);
 }
 
-/**
- * Taps a control inside a tab page once that page sits in the viewport. The pages are a row in a
- * snap scroller: the tap goes straight to the control's place, since Playwright's own scrolling into
- * view, when it retries with another alignment, can carry the scroller on to the next page.
- */
-async function tapInPanel(control: Locator): Promise<void> {
-  await expect(control).toBeInViewport({ ratio: 1 });
-  const box = await control.boundingBox();
-  if (!box) throw new Error('The control has no place on the page.');
-  await control.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** Opens the comparison sheet and compares the period with the days from the first of the month. */
 async function compareFromFirstOfMonth(page: Page, name: string): Promise<void> {
-  await tapInPanel(panel(page, name).getByTestId('comparison-button').getByText('Comparar'));
+  await tapInPager(panel(page, name).getByTestId('comparison-button').getByText('Comparar'));
   await page.getByTestId('bottom-sheet').last().getByText('Comparar com').tap();
   const periodSheet = page.getByTestId('bottom-sheet').last();
   await expect(periodSheet.getByText('Período', { exact: true })).toBeVisible();
@@ -160,7 +148,7 @@ test.describe('terminal indicators', () => {
     await expect(failed.getByTestId('error-page')).toBeVisible();
     await expect(failed.getByTestId('kpi-no-results')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('marine_failed.png') });
-    await tapInPanel(failed.getByRole('button', { name: 'Tentar Novamente' }));
+    await tapInPager(failed.getByRole('button', { name: 'Tentar Novamente' }));
     await expect(failed.getByTestId('error-page')).toHaveCount(0);
     expect((await standin.calls(PATHS.maritime)).length).toBe(2);
   });
@@ -176,7 +164,7 @@ test.describe('terminal indicators', () => {
     const plainDay = (await header.textContent()) ?? '';
     expect(plainDay).toMatch(/^\d{2} \S+ \d{4}$/);
 
-    await tapInPanel(road.getByTestId('comparison-button').getByText('Comparar'));
+    await tapInPager(road.getByTestId('comparison-button').getByText('Comparar'));
     const sheet = page.getByTestId('bottom-sheet').last();
     await expect(sheet.getByText('Selecionar comparativo')).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Voltar', exact: true })).toBeVisible();
@@ -203,7 +191,7 @@ test.describe('terminal indicators', () => {
     expect(vehicles[2].query.startDate).toMatch(/^\d{4}-\d{2}-01T03:00:00\.000Z$/);
     expect(vehicles[1].query.startDate).toBe(vehicles[0].query.startDate);
 
-    await tapInPanel(road.getByRole('button', { name: 'Limpar comparação' }));
+    await tapInPager(road.getByRole('button', { name: 'Limpar comparação' }));
     await expect(road.getByTestId('comparison-button')).toHaveAttribute('data-comparing', 'false');
     await expect(header).toHaveText(plainDay);
     expect(await standin.calls(PATHS.vehicle)).toHaveLength(3);

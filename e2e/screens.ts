@@ -37,6 +37,19 @@ export async function fingerOn(page: Page, target: Locator): Promise<(times?: nu
   };
 }
 
+/**
+ * Taps a control inside a tab page once it sits wholly in the viewport, straight at its place.
+ * The tab pages are a row in a snap scroller: Playwright's own scrolling into view, when it
+ * retries with another alignment, can carry the scroller on to the next page.
+ */
+export async function tapInPager(control: Locator, { enabled = true } = {}): Promise<void> {
+  await expect(control).toBeInViewport({ ratio: 1 });
+  if (enabled) await expect(control).toBeEnabled();
+  const box = await control.boundingBox();
+  if (!box) throw new Error('The control has no place on the page.');
+  await control.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Scripts held back from the page until the test lets them through. */
 export interface HeldScripts {
   /** Waits until at least one script is held: the app is waiting for the code of its next screen. */
