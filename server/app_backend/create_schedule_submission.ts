@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { errorResponse } from '../error_body.ts';
 import type { JsonObject, JsonValue } from '../records.ts';
+import { terminalDayOf } from '../seed_balance_movement.ts';
 import { knownUnits, lookupForm } from '../seed_create_schedule.ts';
 import type { StandinEnv } from '../standin_env.ts';
 import type { DemoAccount } from '../state.ts';
@@ -19,12 +20,6 @@ export const createScheduleSubmissionRoutes = new Hono<StandinEnv>();
 const TERMINAL_OFFSET_MS = -3 * 60 * 60 * 1000;
 const MS_PER_DAY = 24 * 60 * 60 * 1000;
 const WORKING_HOURS = ['07:00', '08:30', '10:00', '13:30', '15:00', '16:30'];
-
-/** The terminal's calendar day of an instant, as epoch milliseconds of its midnight in UTC. */
-function terminalDayOf(epochMs: number): number {
-  const shifted = epochMs + TERMINAL_OFFSET_MS;
-  return shifted - (((shifted % MS_PER_DAY) + MS_PER_DAY) % MS_PER_DAY);
-}
 
 /** The free hours of a terminal day ("YYYY-MM-DD"), seen at the instant `now`. */
 export function offeredHours(day: string, now: number): string[] {

@@ -5,7 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { openBottomSheet, type OverlayHandle } from '@/core/overlays';
+import { openBottomSheet, useOverlay, type OverlayHandle } from '@/core/overlays';
 import { t } from '@/core/texts';
 import { FilterBottomSheetLayout } from '@/shared/widgets/filters/filter_bottom_sheet_layout';
 
@@ -18,13 +18,8 @@ export interface FormSheetContent {
   onSave?: () => void;
 }
 
-const FormSheet = observer(function FormSheet({
-  content,
-  sheet,
-}: {
-  content: FormSheetContent;
-  sheet: OverlayHandle<void>;
-}) {
+const FormSheet = observer(function FormSheet({ content }: { content: FormSheetContent }) {
+  const sheet = useOverlay<void>();
   return (
     <FilterBottomSheetLayout
       title={content.title}
@@ -42,19 +37,5 @@ const FormSheet = observer(function FormSheet({
 
 /** Opens the sheet; answers its handle. */
 export function openFormSheet(content: FormSheetContent, openedBy?: object): OverlayHandle<void> {
-  let handle: OverlayHandle<void> | undefined;
-  const proxy: OverlayHandle<void> = {
-    get result() {
-      return handle!.result;
-    },
-    get isOpen() {
-      return handle?.isOpen ?? false;
-    },
-    close: (value?: void) => handle?.close(value),
-  };
-  handle = openBottomSheet<void>(<FormSheet content={content} sheet={proxy} />, {
-    scrollControlled: true,
-    openedBy,
-  });
-  return handle;
+  return openBottomSheet<void>(<FormSheet content={content} />, { scrollControlled: true, openedBy });
 }
