@@ -13,8 +13,7 @@ import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
 import { PullToRefresh } from '@/shared/widgets/layouts/pull_to_refresh';
 import { clampLines } from '@/shared/widgets/clamp_lines';
 import { PageWrapper } from '@/vyx/widgets/page_wrapper';
-import type { KpiGraphController } from '../controllers/kpi_graph_controller';
-import { KpiGraphController as Controller } from '../controllers/kpi_graph_controller';
+import { KpiGraphController } from '../controllers/kpi_graph_controller';
 import { ChartTypeEnum } from '../models/kpi_models/chart_type_enum';
 import { ChartPickerWidget } from '../widgets/chart_picker_widget';
 import { ColumnsAndLinesChart } from '../widgets/charts/columns_and_lines_chart';
@@ -147,7 +146,7 @@ const ChartArea = observer(function ChartArea({ controller }: { controller: KpiG
 
 export const KpiGraphPage = Object.assign(
   observer(function KpiGraphPage() {
-    const controller = useFind(Controller);
+    const controller = useFind(KpiGraphController);
     // The selected tab stands in the middle of the strip once the tabs are drawn.
     const tabs = controller.optionsList.length;
     useEffect(() => {
