@@ -25,10 +25,6 @@ export class TextFieldController {
     if (!this.disposed) this.listeners.add(listener);
   }
 
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
   /** How many listeners are attached. */
   get listenerCount(): number {
     return this.listeners.size;

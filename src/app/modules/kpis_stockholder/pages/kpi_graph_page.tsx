@@ -11,9 +11,9 @@ import { AppBarBackButton } from '@/shared/widgets/app_bars/app_bar_back_button'
 import { DashboardAppBar } from '@/shared/widgets/app_bars/dashboard_app_bar';
 import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
 import { PullToRefresh } from '@/shared/widgets/layouts/pull_to_refresh';
+import { clampLines } from '@/shared/widgets/clamp_lines';
 import { PageWrapper } from '@/vyx/widgets/page_wrapper';
-import type { KpiGraphController } from '../controllers/kpi_graph_controller';
-import { KpiGraphController as Controller } from '../controllers/kpi_graph_controller';
+import { KpiGraphController } from '../controllers/kpi_graph_controller';
 import { ChartTypeEnum } from '../models/kpi_models/chart_type_enum';
 import { ChartPickerWidget } from '../widgets/chart_picker_widget';
 import { ColumnsAndLinesChart } from '../widgets/charts/columns_and_lines_chart';
@@ -40,23 +40,15 @@ const Star = observer(function Star({ controller }: { controller: KpiGraphContro
 });
 
 const Header = observer(function Header({ controller }: { controller: KpiGraphController }) {
-  const clamp = (lines: number) =>
-    ({
-      display: '-webkit-box',
-      WebkitLineClamp: lines,
-      WebkitBoxOrient: 'vertical',
-      overflow: 'hidden',
-      overflowWrap: 'anywhere',
-    }) as const;
   return (
     <div
       data-testid="kpi-graph-header"
       style={{ flexShrink: 0, background: AppColors.white, padding: '12px 16px 16px' }}
     >
-      <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500, color: AppColors.navy, ...clamp(5) }}>
+      <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500, color: AppColors.navy, ...clampLines(5) }}>
         {controller.kpiModel?.title ?? ''}
       </h1>
-      <p style={{ margin: '4px 0 0', fontSize: 14, color: AppColors.slate, ...clamp(5) }}>
+      <p style={{ margin: '4px 0 0', fontSize: 14, color: AppColors.slate, ...clampLines(5) }}>
         {controller.kpiModel?.subtitle ?? ''}
       </p>
     </div>
@@ -154,7 +146,7 @@ const ChartArea = observer(function ChartArea({ controller }: { controller: KpiG
 
 export const KpiGraphPage = Object.assign(
   observer(function KpiGraphPage() {
-    const controller = useFind(Controller);
+    const controller = useFind(KpiGraphController);
     // The selected tab stands in the middle of the strip once the tabs are drawn.
     const tabs = controller.optionsList.length;
     useEffect(() => {

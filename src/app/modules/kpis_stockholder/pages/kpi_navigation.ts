@@ -7,7 +7,6 @@ import { nav } from '@/core/navigator';
 import { replaceRegisteredText } from '@/shared/services/registered_text';
 
 export const KPI_ID_TAG = 'kpiId';
-export const KPIS_STOCKHOLDER_ROUTE = '/kpis-stockholder';
 export const KPI_DETAILS_ROUTE = '/kpis-stockholder/kpi-page';
 export const KPI_GRAPH_ROUTE = '/kpis-stockholder/kpi-graph';
 

@@ -3,11 +3,11 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
-import { RouteOutlet } from '@/core/route_outlet';
 import { KpiDetailsController } from '../controllers/kpi_details_controller';
 import { KpiGraphController, NO_LEGEND_KPI_ID } from '../controllers/kpi_graph_controller';
 import { KpisStockholderController } from '../controllers/kpis_stockholder_controller';
 import { chartJson, datumJson, kpiOf } from '../testing/kpi_fixtures';
+import { showPage, sizeChartBoxes } from '../testing/page_harness';
 import { groupOf, menuItems, scriptedKpiRepository } from '../testing/scripted_kpi_repository';
 import { heightText, KpiChartCardWidget, monthYearText } from '../widgets/kpi_chart_card_widget';
 import { NO_DATA_TEXT } from '../widgets/kpi_empty_state';
@@ -18,8 +18,7 @@ import { FAVORITES_TITLE, KpisStockholderPage, MENU_TITLE } from './kpis_stockho
 beforeEach(() => {
   nav.reset();
   registry.reset();
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(358);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+  sizeChartBoxes();
 });
 
 afterEach(() => {
@@ -28,12 +27,6 @@ afterEach(() => {
   registry.reset();
   vi.restoreAllMocks();
 });
-
-function showPage(view: () => React.ReactNode): void {
-  nav.setRoutes([{ name: '/', page: view }]);
-  void nav.toNamed('/');
-  render(<RouteOutlet />);
-}
 
 /** A controller put where its page finds it, without its start. */
 function placed<T extends object>(type: abstract new (...args: never[]) => T, controller: T): T {

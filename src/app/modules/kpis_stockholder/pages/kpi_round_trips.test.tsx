@@ -19,6 +19,7 @@ import { KpisStockholderBinding } from '../bindings/kpis_stockholder_binding';
 import { KpiGraphController } from '../controllers/kpi_graph_controller';
 import { KpiRepository } from '../repositories/kpi_repository';
 import { chartJson, datumJson, kpiOf } from '../testing/kpi_fixtures';
+import { sizeChartBoxes } from '../testing/page_harness';
 import { menuItems, scriptedKpiRepository } from '../testing/scripted_kpi_repository';
 import { KpiGraphPage } from './kpi_graph_page';
 import { KPI_GRAPH_ROUTE } from './kpi_navigation';
@@ -81,8 +82,7 @@ beforeEach(async () => {
   nav.exitDurationMs = 0;
   charts.live = 0;
   charts.made.length = 0;
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(358);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+  sizeChartBoxes();
   await Preferences.set({ key: 'hasSeenTooltip', value: 'true' });
   registry.put(AuthService, {
     user: new VelmoraUser({ profileType: ProfileType.stockholder, quaydeskId: 4001 }),

@@ -1,6 +1,7 @@
 /** One tappable row (a splash on tap) of the indicator menu and of a group page: the title and an arrow. */
 import { AppColors, appFontFamily } from '@/constants/theme/app_colors';
 import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
+import { clampLines } from '@/shared/widgets/clamp_lines';
 import ButtonBase from '@mui/material/ButtonBase';
 import rightArrow from './icons/right_arrow2.svg';
 
@@ -29,11 +30,7 @@ export function KpiMenuCard({ title, onTap }: { title: string; onTap: () => void
             fontSize: 15,
             fontWeight: 500,
             color: AppColors.navy,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
+            ...clampLines(2),
           }}
         >
           {title}

@@ -1,15 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
-import { RouteOutlet } from '@/core/route_outlet';
 import { chartOf } from '@/shared/widgets/charts/chart_view';
 import { KpiGraphController } from '../controllers/kpi_graph_controller';
 import type { ChartModel } from '../models/chart_model';
 import { LegendListModel } from '../models/chart_model';
 import type { KpiRepository } from '../repositories/kpi_repository';
 import { legendItem, point } from '../testing/kpi_fixtures';
+import { showPage, sizeChartBoxes } from '../testing/page_harness';
 import { ChartTooltipWidget } from './chart_tooltip_widget';
 import { ColumnsAndLinesChart } from './charts/columns_and_lines_chart';
 import { DonutChart } from './charts/donut_chart';
@@ -25,22 +24,13 @@ import { SimpleTableWidget } from './simple_table_widget';
 beforeEach(() => {
   nav.reset();
   registry.reset();
-  // The charts draw in boxes the test gives a size.
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(358);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+  sizeChartBoxes();
 });
 
 afterEach(() => {
   cleanup();
   nav.reset();
 });
-
-/** Shows the view as the app's page, with its overlays above it. */
-function showPage(view: () => ReactNode): void {
-  nav.setRoutes([{ name: '/', page: view }]);
-  void nav.toNamed('/');
-  render(<RouteOutlet />);
-}
 
 /** Fires a tap on a segment of the drawn chart as ECharts reports it. */
 /**

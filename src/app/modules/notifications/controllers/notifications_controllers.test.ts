@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { LINK_OPEN_ERROR } from '@/shared/services/link_launcher';
+import { RegisteredText } from '@/shared/services/registered_text';
 import { AllNotificationsBinding } from '../bindings/all_notifications_binding';
 import { NotificationsBinding } from '../bindings/notifications_binding';
 import { NotificationsDetailsBinding } from '../bindings/notifications_details_binding';
-import { NOTIFICATION_ID_TAG, RegisteredText } from '../pages/notifications_details_navigation';
+import { NOTIFICATION_ID_TAG } from '../pages/notifications_details_navigation';
 import { NotificationsDetailsPage } from '../pages/notifications_details_page';
 import { ALL_PATH, DETAILS_PATH, LATEST_PATH } from '../repositories/notifications_repository';
 import {

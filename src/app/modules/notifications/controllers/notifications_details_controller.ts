@@ -4,13 +4,13 @@
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { nav } from '@/core/navigator';
-import { registry } from '@/core/registry';
 import { Routes } from '@/routes/app_routes';
 import { openLinkOrTell } from '@/shared/services/link_launcher';
+import { registeredText } from '@/shared/services/registered_text';
 import { AppSnackBar } from '@/shared/widgets/snackbar/app_snack_bar';
 import { FetchDataController } from '@/vyx/mixins/fetch_data_mixin';
 import type { NotificationsDetailsModel } from '../models/notifications_details_model';
-import { NOTIFICATION_ID_TAG, RegisteredText } from '../pages/notifications_details_navigation';
+import { NOTIFICATION_ID_TAG } from '../pages/notifications_details_navigation';
 import type { NotificationsRepository } from '../repositories/notifications_repository';
 
 export const NOTIFICATION_DETAILS_LOAD_ERROR = 'Erro ao carregar detalhes da notificação';
@@ -32,8 +32,8 @@ export class NotificationsDetailsController extends FetchDataController {
 
   /** Takes the id registered under "notificationId"; false when there is none. */
   loadParameters(): boolean {
-    if (!registry.isRegistered(RegisteredText, { tag: NOTIFICATION_ID_TAG })) return false;
-    const id = registry.find(RegisteredText, { tag: NOTIFICATION_ID_TAG });
+    const id = registeredText(NOTIFICATION_ID_TAG);
+    if (id === undefined) return false;
     runInAction(() => (this.notificationId = id));
     return true;
   }

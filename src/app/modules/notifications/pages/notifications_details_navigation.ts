@@ -1,10 +1,8 @@
 /** Opening the notification details page for one notification id. */
 import { nav } from '@/core/navigator';
-import { registry } from '@/core/registry';
-import { RegisteredText } from '@/shared/services/registered_text';
+import { replaceRegisteredText } from '@/shared/services/registered_text';
 
 /** The notification id goes into the registry as a text under the tag "notificationId". */
-export { RegisteredText };
 export const NOTIFICATION_ID_TAG = 'notificationId';
 
 /**
@@ -12,8 +10,7 @@ export const NOTIFICATION_ID_TAG = 'notificationId';
  * for that page.
  */
 export function toNotificationDetails(notificationId: string): Promise<void> {
-  registry.delete(RegisteredText, { tag: NOTIFICATION_ID_TAG, force: true });
-  registry.put(RegisteredText, notificationId, { tag: NOTIFICATION_ID_TAG });
+  replaceRegisteredText(NOTIFICATION_ID_TAG, notificationId);
   void nav.toNamed('/notificationDetails');
   return Promise.resolve();
 }
