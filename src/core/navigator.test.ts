@@ -89,6 +89,16 @@ describe('named routes', () => {
     void pushed;
   });
 
+  it('settles once the navigations asked so far have applied', async () => {
+    void nav.toNamed('/');
+    void nav.offAllNamed('/lazy');
+    let settled = false;
+    void nav.settled().then(() => (settled = true));
+    expect(settled).toBe(false);
+    await vi.waitFor(() => expect(settled).toBe(true));
+    expect(names()).toEqual(['/lazy']);
+  });
+
   it('undoes the registrations of a binding that fails', () => {
     nav.setRoutes([
       {

@@ -287,6 +287,11 @@ export class Navigator {
     return this.open(name, options, () => this.stack.slice(1)) as Promise<T | undefined>;
   }
 
+  /** Resolves once every navigation asked so far has applied, or failed to. */
+  settled(): Promise<void> {
+    return this.chain;
+  }
+
   /** Pushes a page that is not in the route table (no binding). */
   to<T = unknown>(page: () => ReactNode, options: { fullscreenDialog?: boolean; name?: string } = {}) {
     return this.request({

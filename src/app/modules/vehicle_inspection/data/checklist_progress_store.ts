@@ -13,6 +13,12 @@ export const progressKeys = (scheduleId: number) => ({
   visible: `checklist_visible_${scheduleId}`,
 });
 
+/** The four keys, in the order `read` takes them. */
+function allKeys(scheduleId: number): string[] {
+  const keys = progressKeys(scheduleId);
+  return [keys.questions, keys.selected, keys.done, keys.visible];
+}
+
 /** What the store held; absent parts are none. */
 export interface StoredProgress {
   questions?: string;
@@ -38,6 +44,10 @@ function readIndexList(key: string, text: string): number[] {
   return json.map((item) => (typeof item === 'string' ? (parseIntegerText(item) ?? 0) : 0));
 }
 
+function writeIndexList(key: string, indexes: readonly number[]): Promise<void> {
+  return Preferences.set({ key, value: JSON.stringify(indexes.map(String)) });
+}
+
 function readIndex(key: string, text: string): number {
   const value = parseIntegerText(text);
   if (value === undefined) throw new UnreadableProgress(`${key} is not an integer`);
@@ -49,9 +59,7 @@ export const ChecklistProgressStore = {
   async read(scheduleId: number): Promise<StoredProgress> {
     const keys = progressKeys(scheduleId);
     const [questions, selected, done, visible] = await Promise.all(
-      [keys.questions, keys.selected, keys.done, keys.visible].map(
-        async (key) => (await Preferences.get({ key })).value ?? undefined,
-      ),
+      allKeys(scheduleId).map(async (key) => (await Preferences.get({ key })).value ?? undefined),
     );
     return {
       questions,
@@ -70,24 +78,15 @@ export const ChecklistProgressStore = {
   },
 
   writeDone(scheduleId: number, indexes: readonly number[]): Promise<void> {
-    return Preferences.set({
-      key: progressKeys(scheduleId).done,
-      value: JSON.stringify(indexes.map(String)),
-    });
+    return writeIndexList(progressKeys(scheduleId).done, indexes);
   },
 
   writeVisible(scheduleId: number, indexes: readonly number[]): Promise<void> {
-    return Preferences.set({
-      key: progressKeys(scheduleId).visible,
-      value: JSON.stringify(indexes.map(String)),
-    });
+    return writeIndexList(progressKeys(scheduleId).visible, indexes);
   },
 
   /** Removes the four keys; the sent flag is not one of them. */
   async clear(scheduleId: number): Promise<void> {
-    const keys = progressKeys(scheduleId);
-    await Promise.all(
-      [keys.questions, keys.selected, keys.done, keys.visible].map((key) => Preferences.remove({ key })),
-    );
+    await Promise.all(allKeys(scheduleId).map((key) => Preferences.remove({ key })));
   },
 } as const;

@@ -26,9 +26,7 @@ export async function returnToDashboard(): Promise<void> {
   }
   void nav.offAllNamed(DASHBOARD_ROUTE);
   // The dashboard is on top once its route has applied.
-  for (let wait = 0; wait < 100 && nav.topPage?.pattern !== DASHBOARD_ROUTE; wait++) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+  await nav.settled();
 }
 
 export async function goToSchedules(

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bytesToBase64, signatureOf, signatureSize } from './signature_image';
+import { base64Of } from '@/utils/base64';
+import { signatureOf, signatureSize } from './signature_image';
 
 describe('signatureSize', () => {
   it.each([
@@ -18,9 +19,9 @@ describe('the signature text', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('is standard base64 with padding and no prefix', () => {
-    expect(bytesToBase64(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]))).toBe('/9j/4A==');
+    expect(base64Of(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]))).toBe('/9j/4A==');
     const large = new Uint8Array(100_000).map((_, index) => index % 256);
-    expect(atob(bytesToBase64(large)).length).toBe(100_000);
+    expect(atob(base64Of(large)).length).toBe(100_000);
   });
 
   it("falls back to the picture file's own bytes when the canvas gives nothing", async () => {

@@ -3,6 +3,7 @@
  * orientation and drops its metadata), scaled down towards 800 × 600, as JPEG of quality 60, in
  * standard base64 without any data-URL prefix.
  */
+import { base64Of } from '@/utils/base64';
 
 export const SIGNATURE_QUALITY = 0.6;
 export const SIGNATURE_MIN_WIDTH = 800;
@@ -16,20 +17,6 @@ export function signatureSize(width: number, height: number): { width: number; h
   if (width <= 0 || height <= 0) return { width: 0, height: 0 };
   const scale = Math.min(1, Math.max(SIGNATURE_MIN_WIDTH / width, SIGNATURE_MIN_HEIGHT / height));
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}
-
-/** Standard base64 with padding of the bytes. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let start = 0; start < bytes.length; start += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + chunk));
-  }
-  return btoa(binary);
-}
-
-export async function blobToBase64(blob: Blob): Promise<string> {
-  return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
 }
 
 export interface PictureSource {
@@ -69,5 +56,5 @@ export async function signatureOf(source: PictureSource): Promise<string> {
   const compressed = await compressPicture(source).catch(() => undefined);
   const bytes = compressed ?? source.file;
   if (!bytes) throw new Error('The picture could not be encoded');
-  return blobToBase64(bytes);
+  return base64Of(new Uint8Array(await bytes.arrayBuffer()));
 }

@@ -1,19 +1,17 @@
 /** One card of the checklist strip: selected, unlocked or locked, with its done or wrong mark. */
 import { useEffect, useRef } from 'react';
+import { AppColors } from '@/constants/theme/app_colors';
 import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
 import cardCheckIcon from '@/shared/widgets/icons/card_check.svg';
 import wrongAnswerIcon from '@/assets/icons/wrong_answer.svg';
 import type { CardConfig } from '../controllers/vehicle_inspection_controller';
 import { inspectionIcon } from './inspection_icons';
 
-const GOLD = '#FEBD30';
-const NAVY = '#0C2044';
-const GREY = '#B7BDC7';
-
+const { brandAmber, navy, white, disabledGrey } = AppColors;
 const looks = {
-  selected: { background: NAVY, width: 95, height: 115, border: GOLD, content: GOLD },
-  unlocked: { background: '#FFFFFF', width: 85, height: 105, border: GOLD, content: NAVY },
-  locked: { background: '#FFFFFF', width: 85, height: 105, border: 'transparent', content: GREY },
+  selected: { background: navy, width: 95, height: 115, border: brandAmber, content: brandAmber },
+  unlocked: { background: white, width: 85, height: 105, border: brandAmber, content: navy },
+  locked: { background: white, width: 85, height: 105, border: 'transparent', content: disabledGrey },
 } as const;
 
 export interface CardTabProps {

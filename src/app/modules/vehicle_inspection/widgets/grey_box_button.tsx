@@ -1,3 +1,5 @@
+import { AppColors } from '@/constants/theme/app_colors';
+
 /** The disabled look of the inspection's buttons: a grey bordered box with grey bold text. */
 export function GreyBoxButton({ label }: { label: string }) {
   return (
@@ -9,9 +11,9 @@ export function GreyBoxButton({ label }: { label: string }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        border: '1px solid #B7BDC7',
+        border: `1px solid ${AppColors.disabledGrey}`,
         borderRadius: 8,
-        color: '#B7BDC7',
+        color: AppColors.disabledGrey,
         fontWeight: 700,
         fontSize: 16,
       }}

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import checkedIcon from '@/assets/icons/checked.svg';
 import uncheckedIcon from '@/assets/icons/unchecked.svg';
+import { AppColors } from '@/constants/theme/app_colors';
 import { QuestionResponse } from '@/models/quaydesk-models/inspection';
 import type { VehicleInspectionController } from '../controllers/vehicle_inspection_controller';
 
@@ -25,7 +26,7 @@ function Choice({ label, checked, onTap }: { label: string; checked: boolean; on
         fontFamily: 'inherit',
         fontSize: 12,
         fontWeight: 500,
-        color: '#0C2044',
+        color: AppColors.navy,
         cursor: 'pointer',
       }}
     >
@@ -52,7 +53,7 @@ export const QuestionItemWidget = observer(function QuestionItemWidget({
       aria-label={question.description}
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 0' }}
     >
-      <span style={{ flex: 1, fontSize: 15, lineHeight: 1.35, color: '#0C2044' }}>
+      <span style={{ flex: 1, fontSize: 15, lineHeight: 1.35, color: AppColors.navy }}>
         {question.description}
       </span>
       <Choice
