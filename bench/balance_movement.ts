@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { createServer } from 'vite';
+import { withSourceModules } from './source_modules.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ROWS = 10_000;
@@ -47,21 +47,12 @@ function percentile(values: number[], share: number): number {
  * Median and 95th-percentile time, in milliseconds, of filtering the rows by a clients, products,
  * lots and carriers choice.
  */
-export async function movementFilterTimes(): Promise<{ medianMs: number; p95Ms: number; kept: number }> {
-  const vite = await createServer({
-    root: ROOT,
-    configFile: `${ROOT}vite.config.ts`,
-    logLevel: 'silent',
-    server: { middlewareMode: true, hmr: false },
-    appType: 'custom',
-  });
-  try {
-    const { filterMovements } = (await vite.ssrLoadModule(
+export function movementFilterTimes(): Promise<{ medianMs: number; p95Ms: number; kept: number }> {
+  return withSourceModules(async (load) => {
+    const { filterMovements } = (await load(
       '/src/app/modules/movement/models/movement_filters.ts',
     )) as FilterModule;
-    const { LotMovementDetail } = (await vite.ssrLoadModule(
-      '/src/models/quaydesk-models/movement.ts',
-    )) as MovementModule;
+    const { LotMovementDetail } = (await load('/src/models/quaydesk-models/movement.ts')) as MovementModule;
     const rows = Array.from(
       { length: ROWS },
       (_, n) =>
@@ -89,9 +80,7 @@ export async function movementFilterTimes(): Promise<{ medianMs: number; p95Ms: 
       if (run >= 5) times.push(performance.now() - start);
     }
     return { medianMs: percentile(times, 0.5), p95Ms: percentile(times, 0.95), kept };
-  } finally {
-    await vite.close();
-  }
+  });
 }
 
 const ASSETS = `${ROOT}dist/assets/`;

@@ -7,33 +7,20 @@
  */
 import { readdirSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
 import { lazyChunkBytes } from './balance_movement.ts';
+import { median, withSourceModules } from './source_modules.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ROWS = 1_000;
 const RUNS = 5;
 export const REPORT_GOAL_MS = 1_000;
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
 type Row = Record<string, unknown>;
 
 /** Median milliseconds from the rows to the written file of a 1,000-ship maritime report, and its size. */
-export async function reportWriteTime(): Promise<{ medianMs: number; bytes: number; pages: number }> {
-  const vite = await createServer({
-    root: ROOT,
-    configFile: `${ROOT}vite.config.ts`,
-    logLevel: 'silent',
-    server: { middlewareMode: true, hmr: false },
-    appType: 'custom',
-  });
-  try {
-    const load = async (path: string) => (await vite.ssrLoadModule(path)) as Record<string, unknown>;
+export function reportWriteTime(): Promise<{ medianMs: number; bytes: number; pages: number }> {
+  return withSourceModules(async (source) => {
+    const load = async (path: string) => (await source(path)) as Record<string, unknown>;
     const { installTranslations } = (await load('/src/core/texts.ts')) as {
       installTranslations(table: object, locale: string): void;
     };
@@ -102,9 +89,7 @@ export async function reportWriteTime(): Promise<{ medianMs: number; bytes: numb
       last = file.bytes;
     }
     return { medianMs: median(times), bytes: last.length, pages: (await pdfPages(last)).length };
-  } finally {
-    await vite.close();
-  }
+  });
 }
 
 /** The bytes of the report's font files in the build, which the first report fetches. */

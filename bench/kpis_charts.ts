@@ -6,14 +6,12 @@
  * `kpisChartsBench` measures and prints both; it needs the production build (`npm run build`).
  */
 import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { chromium, type Page } from '@playwright/test';
-import { createServer } from 'vite';
 import { WATCH_PREFIX, watchScript } from './page_watch.ts';
 import type { PageRecord, StateReached, WatchedState } from './page_watch.ts';
+import { median, withSourceModules } from './source_modules.ts';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ROWS = 100_000;
 const RUNS = 15;
 const DRAW_RUNS = 3;
@@ -21,12 +19,6 @@ const CPU_SLOWDOWN = 4;
 export const AGGREGATION_GOAL_MS = 50;
 const LONG_TASK_GOAL_MS = 100;
 const DEMO_CUSTOMER = 'cliente@velmora.test';
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
 
 /** The median time of `work` over the runs, after two runs that warm it up. */
 function timed(work: () => unknown): number {
@@ -43,18 +35,9 @@ type Module = Record<string, (...args: never[]) => unknown>;
 type Row = Record<string, unknown>;
 
 /** Median milliseconds to compute every chart figure of each history from 100,000 of its rows. */
-export async function aggregationTimes(): Promise<
-  Record<'trucks' | 'appointments' | 'rail' | 'ships', number>
-> {
-  const vite = await createServer({
-    root: ROOT,
-    configFile: `${ROOT}vite.config.ts`,
-    logLevel: 'silent',
-    server: { middlewareMode: true, hmr: false },
-    appType: 'custom',
-  });
-  try {
-    const load = async (path: string) => (await vite.ssrLoadModule(path)) as Module;
+export function aggregationTimes(): Promise<Record<'trucks' | 'appointments' | 'rail' | 'ships', number>> {
+  return withSourceModules(async (source) => {
+    const load = async (path: string) => (await source(path)) as Module;
     const records = (await load('/src/models/quaydesk-models/indicator_historic.ts')) as unknown as Record<
       string,
       new (fields: Row) => Row
@@ -125,9 +108,7 @@ export async function aggregationTimes(): Promise<
         call(maritime, 'averageFlowFigures', ships, none);
       }),
     };
-  } finally {
-    await vite.close();
-  }
+  });
 }
 
 /** The first chart of the road tab, drawn (its bars' SVG on screen). */

@@ -29,6 +29,7 @@ import type { PageRecord, StateReached, WatchedState } from './page_watch.ts';
 import { chartChunkBytes, FILTER_GOAL_MS, movementFilterTimes } from './balance_movement.ts';
 import { kpisChartsBench } from './kpis_charts.ts';
 import { kpiReportsBench } from './kpi_reports.ts';
+import { median } from './source_modules.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -64,12 +65,6 @@ const ROAD_STATES: WatchedState[] = [
   { name: 'login-filled', selector: LOGIN_ROUTE, button: SUBMIT, still: true, report: [`button:${SUBMIT}`] },
   { name: 'dashboard', selector: DASHBOARD },
 ];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 function ensureBuilt(): void {
   if (existsSync(`${ROOT}dist/index.html`)) return;

@@ -7,6 +7,7 @@
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../server/seed_accounts.ts';
 import { BULK_EMAIL } from '../server/seed_schedules.ts';
+import { median } from './source_modules.ts';
 
 const RUNS = 7;
 
@@ -15,12 +16,6 @@ export interface ScheduleListFigures {
   keystrokeMs: number;
   keystrokeMaxMs: number;
   detailsOpenMs: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 declare global {

@@ -127,8 +127,8 @@ interface PeriodRows {
   readonly maritime: readonly MaritimeHistoric[];
 }
 
-/** The translation key of each tab's title, which names its report's kind. */
-const REPORT_TAB_KEYS: Readonly<Record<KpiTab, string>> = {
+/** The translation key of each tab's title, which also names the kind of its report. */
+export const KPI_TAB_TITLE_KEYS: Readonly<Record<KpiTab, string>> = {
   [KpiTab.road]: 'road',
   [KpiTab.marine]: 'marine',
   [KpiTab.rail]: 'rail',
@@ -739,7 +739,7 @@ export class KpisController {
     return {
       reportDate: terminalNow(),
       userName: this.user?.name,
-      reportType: t(REPORT_TAB_KEYS[this.selectedTab]),
+      reportType: t(KPI_TAB_TITLE_KEYS[this.selectedTab]),
       startDate: this.getDate(),
       endDate: this.getDate({ dataFinal: true }),
       comparisonStartDate: this.getDate({ comparisonDateSelected: true }),

@@ -18,15 +18,19 @@ import { DashboardAppBar } from '@/shared/widgets/app_bars/dashboard_app_bar';
 import { ErrorPage } from '@/shared/widgets/error_page';
 import { useTabPager } from '@/shared/widgets/layouts/tab_pager';
 import { FilterActionChip } from '@/shared/widgets/filters/filter_action_chip';
-import { KPI_TAB_COUNT, KpiFilters, KpiTab, KpisController } from '../controllers/kpis_controller';
+import {
+  KPI_TAB_COUNT,
+  KPI_TAB_TITLE_KEYS,
+  KpiFilters,
+  KpiTab,
+  KpisController,
+} from '../controllers/kpis_controller';
 import { MarineCharts, RailCharts, RoadCharts } from './kpi_chart_lists';
 import { KpiPeriodHeader } from './widgets/kpi_period_header';
 
-const TABS: readonly { tab: KpiTab; titleKey: string }[] = [
-  { tab: KpiTab.road, titleKey: 'road' },
-  { tab: KpiTab.marine, titleKey: 'marine' },
-  { tab: KpiTab.rail, titleKey: 'rail' },
-];
+const TABS: readonly { tab: KpiTab; titleKey: string }[] = [KpiTab.road, KpiTab.marine, KpiTab.rail].map(
+  (tab) => ({ tab, titleKey: KPI_TAB_TITLE_KEYS[tab] }),
+);
 
 const KpiTabBar = observer(function KpiTabBar({ controller }: { controller: KpisController }) {
   const selected = controller.tabController.index;
