@@ -503,3 +503,90 @@ describe('faults the layer mends', () => {
     });
   });
 });
+
+describe('navigations asked by a page or a controller', () => {
+  let slowLoad: Promise<{ page: () => string }>;
+  let finishSlowLoad: () => void;
+
+  beforeEach(() => {
+    slowLoad = new Promise((resolve) => {
+      finishSlowLoad = () => resolve({ page: () => 'slow' });
+    });
+    nav.setRoutes([
+      ...nav.definitions,
+      {
+        name: '/a',
+        page: () => 'a',
+        binding: binding(() => registry.put(PageController, new PageController())),
+      },
+      { name: '/b', page: () => 'b' },
+      { name: '/result', page: () => 'result' },
+      { name: '/slow', load: () => slowLoad },
+    ]);
+    void nav.toNamed('/');
+    void nav.toNamed('/a');
+  });
+
+  const kinds = () => nav.stack.map((entry) => entry.name || entry.kind);
+
+  it('tells whether the page of a controller is still on the stack', () => {
+    const controller = registry.find(PageController);
+    expect(nav.isActive(controller)).toBe(true);
+    void nav.toNamed('/b');
+    expect(nav.isActive(controller)).toBe(true);
+    nav.back();
+    nav.back();
+    expect(nav.isActive(controller)).toBe(false);
+    // An object of no route is active; a page entry is active while on the stack.
+    expect(nav.isActive({})).toBe(true);
+    expect(nav.isActive(nav.stack[0]!)).toBe(true);
+  });
+
+  it('replaces the page of the controller that asks, with its overlays, not what is on top', async () => {
+    const controller = registry.find(PageController);
+    nav.openOverlay('dialog', 'progress', { dismissible: false }, controller);
+    void nav.offNamed('/result', { from: controller });
+    expect(kinds()).toEqual(['/', '/result']);
+    expect(controller.closed).toBe(true);
+  });
+
+  it('drops a late replace or push once the page that asked has left, and resolves it with nothing', async () => {
+    const controller = registry.find(PageController);
+    nav.back();
+    await expect(nav.offNamed('/result', { from: controller })).resolves.toBeUndefined();
+    await expect(nav.toNamed('/result', { from: controller })).resolves.toBeUndefined();
+    await expect(nav.to(() => 'selfie', { from: controller })).resolves.toBeUndefined();
+    expect(kinds()).toEqual(['/']);
+    // Without `from`, a replace still takes the top entry.
+    void nav.offNamed('/b');
+    expect(kinds()).toEqual(['/b']);
+  });
+
+  it('does not replace the page that asked while another page stands above it', async () => {
+    const controller = registry.find(PageController);
+    void nav.toNamed('/b');
+    await expect(nav.offNamed('/result', { from: controller })).resolves.toBeUndefined();
+    expect(kinds()).toEqual(['/', '/a', '/b']);
+  });
+
+  it('decides when a queued navigation applies: the page left while it waited drops it', async () => {
+    const controller = registry.find(PageController);
+    const slow = nav.toNamed('/slow');
+    const queued = nav.offNamed('/result', { from: controller });
+    nav.back();
+    expect(kinds()).toEqual(['/']);
+    finishSlowLoad();
+    await expect(queued).resolves.toBeUndefined();
+    expect(kinds()).toEqual(['/', '/slow']);
+    nav.back();
+    await slow;
+  });
+
+  it('counts a controller whose lifetime ended as gone even before its route is removed', async () => {
+    const controller = registry.find(PageController);
+    registry.delete(PageController);
+    expect(nav.isActive(controller)).toBe(false);
+    await expect(nav.toNamed('/result', { from: controller })).resolves.toBeUndefined();
+    expect(kinds()).toEqual(['/', '/a']);
+  });
+});

@@ -24,12 +24,19 @@
  * - Removing a route disposes its registrations (a failing `onClose` is logged and
  *   the removal still completes), resolves its pusher and keeps it in `layers`,
  *   where it stood, while it animates out.
+ * - A navigation asked `from` a page or a controller (after an await, say) belongs
+ *   to that page: it applies only while the page is on the stack and the
+ *   controller open, else it resolves with nothing and changes nothing. A replace
+ *   (`offNamed`) asked so replaces that page (with its overlays), and only while
+ *   it is the top page. `isActive` tells a controller whether its page is still
+ *   on the stack.
  * - "Only page" decisions (back, system back) count pages, never overlays.
  * - `layers` is what is drawn, bottom first: the stack in its order, plus entries
  *   that left it and are still animating out, at the place they had.
  */
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
+import { lifetimeOf } from './lifetime';
 import { registry, type Registry, type RouteId } from './registry';
 import { describeError, reportWarning } from './warnings';
 
@@ -73,6 +80,11 @@ export interface SheetOptions {
 export interface NavigateOptions {
   arguments?: unknown;
   parameters?: Record<string, string>;
+  /**
+   * The page, or the controller, that asks: the navigation applies only while that page is
+   * on the stack (and the controller open); a replace replaces that page.
+   */
+  from?: OverlayOpener;
 }
 
 /** Asked before the page is left by "back"; answering false keeps the page. */
@@ -188,6 +200,8 @@ interface PageRequest {
   replacing: () => RouteEntry[];
   /** Runs as the request applies, before the page is built. */
   beforeApply?: () => void;
+  /** Asked as the request applies: false drops it (it resolves with nothing). */
+  applies?: () => boolean;
 }
 
 const pageOnly: RouteScreen = { page: () => null };
@@ -267,14 +281,34 @@ export class Navigator {
     return this.top === entry;
   }
 
+  /**
+   * Whether a page entry, or the page of a controller, is still on the stack (a closed
+   * controller never is; one that belongs to no page is active while it is open).
+   */
+  isActive(opener: OverlayOpener): boolean {
+    return this.pageOfOpener(opener) !== null;
+  }
+
   /** Pushes a named route; resolves with the value it is popped with. */
   toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     return this.open(name, options, () => []) as Promise<T | undefined>;
   }
 
-  /** Replaces the top entry with a named route. */
+  /**
+   * Replaces the top entry with a named route; asked `from` a page or controller, replaces that
+   * page and its overlays, and only while that page is the top page.
+   */
   offNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    return this.open(name, options, () => (this.top ? [this.top] : [])) as Promise<T | undefined>;
+    const from = options.from;
+    if (from === undefined) {
+      return this.open(name, options, () => (this.top ? [this.top] : [])) as Promise<T | undefined>;
+    }
+    const replacing = () => {
+      const page = this.pageOfOpener(from);
+      if (!page) return this.top ? [this.top] : [];
+      return this.stack.slice(this.stack.indexOf(page));
+    };
+    return this.open(name, options, replacing, true) as Promise<T | undefined>;
   }
 
   /** Opens a named route as the only route. */
@@ -293,11 +327,15 @@ export class Navigator {
   }
 
   /** Pushes a page that is not in the route table (no binding). */
-  to<T = unknown>(page: () => ReactNode, options: { fullscreenDialog?: boolean; name?: string } = {}) {
+  to<T = unknown>(
+    page: () => ReactNode,
+    options: { fullscreenDialog?: boolean; name?: string; from?: OverlayOpener } = {},
+  ) {
     return this.request({
       screen: { page },
       init: () => ({ kind: 'page', name: options.name ?? '', fullscreenDialog: options.fullscreenDialog }),
       replacing: () => [],
+      applies: this.appliesFrom(options.from, false),
     }) as Promise<T | undefined>;
   }
 
@@ -383,7 +421,12 @@ export class Navigator {
     this.chain = Promise.resolve();
   }
 
-  private open(name: string, options: NavigateOptions, replacing: () => RouteEntry[]): Promise<unknown> {
+  private open(
+    name: string,
+    options: NavigateOptions,
+    replacing: () => RouteEntry[],
+    fromMustBeTop = false,
+  ): Promise<unknown> {
     const path = name.split('?')[0] ?? name;
     let found: { route: CompiledRoute; parameters: Record<string, string> } | undefined;
     for (const candidate of this.routes) {
@@ -393,12 +436,14 @@ export class Navigator {
         break;
       }
     }
+    const applies = this.appliesFrom(options.from, fromMustBeTop);
     if (!found) {
       return this.request({
         screen: pageOnly,
         init: () => ({ kind: 'page', name }),
         replacing,
         beforeApply: () => this.hooks.onUnknownRoute?.(name),
+        applies,
       });
     }
     const { route, parameters } = found;
@@ -414,7 +459,18 @@ export class Navigator {
         fullscreenDialog: definition.fullscreenDialog,
       }),
       replacing,
+      applies,
     });
+  }
+
+  /** The check of a navigation asked `from` a page or controller (none without `from`). */
+  private appliesFrom(from: OverlayOpener | undefined, mustBeTop: boolean): (() => boolean) | undefined {
+    if (from === undefined) return undefined;
+    return () => {
+      const page = this.pageOfOpener(from);
+      if (page === null) return false;
+      return !mustBeTop || page === undefined || page === this.topPage;
+    };
   }
 
   /** The route's screen, or the promise of it while its code loads (loaded once, kept). */
@@ -449,7 +505,7 @@ export class Navigator {
   private request(page: PageRequest): Promise<unknown> {
     const { screen } = page;
     if (this.waiting === 0 && !this.pushing && !(screen instanceof Promise)) {
-      return this.show(screen, page).result;
+      return this.show(screen, page)?.result ?? Promise.resolve(undefined);
     }
     const generation = this.generation;
     this.waiting++;
@@ -466,7 +522,8 @@ export class Navigator {
     return applied.then((entry) => entry?.result);
   }
 
-  private show(screen: RouteScreen, page: PageRequest): RouteEntry {
+  private show(screen: RouteScreen, page: PageRequest): RouteEntry | undefined {
+    if (page.applies && !page.applies()) return undefined;
     page.beforeApply?.();
     const entry = new RouteEntry(page.init());
     const replacing = page.replacing();
@@ -543,13 +600,24 @@ export class Navigator {
    */
   private openerPage(openedBy: OverlayOpener | undefined): RouteEntry | null | undefined {
     if (openedBy === undefined) return this.current;
-    if (openedBy instanceof RouteEntry) {
-      const page = openedBy.kind === 'page' ? openedBy : openedBy.openedBy;
-      if (!page) return this.current;
+    const page = this.pageOfOpener(openedBy);
+    return page === undefined ? this.current : page;
+  }
+
+  /**
+   * The page of an opener: the page itself, an overlay's page, or a controller's route. Null
+   * when that page has left the stack (or the controller has closed); undefined when the opener
+   * belongs to no page (an overlay opened with no page, a controller of no route).
+   */
+  private pageOfOpener(opener: OverlayOpener): RouteEntry | null | undefined {
+    if (opener instanceof RouteEntry) {
+      const page = opener.kind === 'page' ? opener : opener.openedBy;
+      if (!page) return this.stack.includes(opener) ? undefined : null;
       return page === this.pushing || this.stack.includes(page) ? page : null;
     }
-    const routeId = this.deps.routeOf(openedBy);
-    if (routeId === undefined) return this.current;
+    if (lifetimeOf(opener).closed) return null;
+    const routeId = this.deps.routeOf(opener);
+    if (routeId === undefined) return undefined;
     if (this.pushing?.id === routeId) return this.pushing;
     return this.stack.find((entry) => entry.id === routeId && entry.kind === 'page') ?? null;
   }

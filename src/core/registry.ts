@@ -21,10 +21,15 @@
  *   first looked up from its page's render takes its helpers with it).
  * - An `onInit` that throws at once leaves nothing half-started: the instance is
  *   taken out again (its `onClose` runs; a lazy entry keeps its factory) and the
- *   failure is logged as a warning. A failing `onClose` is logged as a warning and
- *   the clean-up goes on with the next entry.
+ *   failure is logged as a warning. An asynchronous `onInit` that fails later is
+ *   logged as a warning; one that ends with `LifetimeEnded` (its instance closed
+ *   while it awaited, see `lifetime.ts`) ends quietly. A failing `onClose` is
+ *   logged as a warning and the clean-up goes on with the next entry.
+ * - Each instance's lifetime (`lifetimeOf`) ends as it is disposed, just before
+ *   its `onClose` runs, so the work it started and still awaits has no effect.
  * - `delete` removes an entry (running `onClose`); permanent entries need `force`.
  */
+import { endLifetime, isLifetimeEnded } from './lifetime';
 import { describeError, reportWarning } from './warnings';
 
 export interface Lifecycle {
@@ -253,7 +258,13 @@ export class Registry {
     }
     if (!hasHook(instance, 'onInit')) return;
     try {
-      void this.runAsOwner(entry.instanceOwner, () => instance.onInit());
+      const started = this.runAsOwner(entry.instanceOwner, () => instance.onInit());
+      if (started instanceof Promise) {
+        started.catch((error: unknown) => {
+          if (!isLifetimeEnded(error))
+            reportWarning(`${keyName(key)}: onInit failed: ${describeError(error)}`);
+        });
+      }
     } catch (error) {
       reportWarning(`${keyName(key)}: onInit failed, the instance is not kept: ${describeError(error)}`);
       if (entry.factory) {
@@ -307,8 +318,9 @@ function hasHook(value: unknown, hook: 'onInit' | 'onClose'): value is Record<ty
   return typeof value === 'object' && value !== null && typeof (value as Lifecycle)[hook] === 'function';
 }
 
-/** Runs `onClose`; a failure, at once or later, is logged and goes no further. */
+/** Ends the instance's lifetime, then runs `onClose`; a failure, at once or later, is logged and goes no further. */
 function closeInstance(key: RegistryKey<unknown>, instance: unknown): void {
+  endLifetime(instance);
   if (!hasHook(instance, 'onClose')) return;
   const report = (error: unknown) =>
     reportWarning(`${keyName(key)}: onClose failed: ${describeError(error)}`);

@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/core/navigator';
+import { registry } from '@/core/registry';
 import { SnackbarHost, snackbars } from '@/core/snackbar';
 import { AppSnackBar } from './app_snack_bar';
 
@@ -36,5 +38,27 @@ describe('AppSnackBar.showSnackBar', () => {
     expect(screen.getByTestId('error-snackbar')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByTestId('error-snackbar')).toBeNull();
+  });
+
+  it('shows the message of a controller only while its page is on the stack', () => {
+    class ListController {}
+    nav.setRoutes([
+      { name: '/', page: () => null },
+      {
+        name: '/list',
+        page: () => null,
+        binding: { dependencies: () => registry.put(ListController, new ListController()) },
+      },
+    ]);
+    void nav.toNamed('/');
+    void nav.toNamed('/list');
+    const controller = registry.find(ListController);
+    act(() => AppSnackBar.showSnackBar('Erro ao carregar os movimentos', { openedBy: controller }));
+    expect(screen.getByTestId('error-snackbar')).toBeInTheDocument();
+    act(() => snackbars.hide());
+    nav.back();
+    act(() => AppSnackBar.showSnackBar('Erro ao carregar os movimentos', { openedBy: controller }));
+    expect(screen.queryByTestId('error-snackbar')).toBeNull();
+    nav.reset();
   });
 });

@@ -4,6 +4,7 @@
  */
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { AppColors } from '@/constants/theme/app_colors';
+import { nav, type OverlayOpener } from '@/core/navigator';
 import { showSnackbar } from '@/core/snackbar';
 
 const shownForMs = 2000;
@@ -44,9 +45,18 @@ export function DefaultSnackBar({ message }: DefaultSnackBarProps) {
   );
 }
 
+export interface SnackBarOptions {
+  /**
+   * The page or controller the message is about: once that page has left the stack (or the
+   * controller has closed), the message is not shown.
+   */
+  openedBy?: OverlayOpener;
+}
+
 export const AppSnackBar = {
   /** Shows the error snackbar with the message, replacing any shown one; returns at once. */
-  showSnackBar(message: string): void {
+  showSnackBar(message: string, options: SnackBarOptions = {}): void {
+    if (options.openedBy !== undefined && !nav.isActive(options.openedBy)) return;
     showSnackbar(<DefaultSnackBar message={message} />, shownForMs);
   },
 } as const;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdminAPI } from '@/app/data/api/admin_api';
 import { registry } from '@/core/registry';
+import { lifetimeOf } from '@/core/lifetime';
 import { VelmoraUser } from '@/models/admin_models/velmora_user';
 import { AuthService } from '@/shared/services/auth_service';
 import { NotificationService } from '@/shared/services/notification_service';
@@ -8,6 +9,7 @@ import { DashboardController } from './dashboard_controller';
 
 const registerPushNotificationToken = vi.fn(async () => undefined);
 let refreshListener: ((token: string) => void) | undefined;
+let deviceToken: () => Promise<string> = async () => 'device-1';
 const auth = {
   user: undefined as VelmoraUser | undefined,
   getJwt: vi.fn(async (): Promise<string | undefined> => 'jwt'),
@@ -17,10 +19,11 @@ beforeEach(() => {
   registry.reset();
   registerPushNotificationToken.mockClear();
   refreshListener = undefined;
+  deviceToken = async () => 'device-1';
   registry.put(AdminAPI, { registerPushNotificationToken } as unknown as AdminAPI);
   registry.put(AuthService, auth as unknown as AuthService);
   registry.put(NotificationService, {
-    getToken: async () => 'device-1',
+    getToken: () => deviceToken(),
     registerTokenRefreshListener: (listener: (token: string) => void) => (refreshListener = listener),
     removeTokenRefreshListener: () => (refreshListener = undefined),
   } as unknown as NotificationService);
@@ -52,6 +55,34 @@ describe('DashboardController push registration', () => {
     );
     controller.onClose();
     expect(refreshListener).toBeUndefined();
+  });
+
+  it('files nothing and follows no renewal when it closes while the device token is held (a sign-out)', async () => {
+    auth.user = new VelmoraUser({ uid: 'uid-a', id: '1' });
+    let release!: (token: string) => void;
+    deviceToken = () => new Promise((resolve) => (release = resolve));
+    const controller = registry.put(DashboardController, new DashboardController());
+    registry.delete(DashboardController);
+    expect(lifetimeOf(controller).closed).toBe(true);
+    release('device-a');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(registerPushNotificationToken).not.toHaveBeenCalled();
+    expect(refreshListener).toBeUndefined();
+  });
+
+  it('files no renewed token once closed, even when the renewal was under way', async () => {
+    auth.user = new VelmoraUser({ id: '42' });
+    const controller = registry.put(DashboardController, new DashboardController());
+    await vi.waitFor(() => expect(refreshListener).toBeDefined());
+    registerPushNotificationToken.mockClear();
+    let releaseJwt!: (token: string) => void;
+    auth.getJwt.mockImplementationOnce(() => new Promise((resolve) => (releaseJwt = resolve)));
+    refreshListener!('device-2');
+    registry.delete(DashboardController);
+    releaseJwt('jwt-of-the-next-user');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(registerPushNotificationToken).not.toHaveBeenCalled();
+    expect(lifetimeOf(controller).closed).toBe(true);
   });
 
   it('keeps the user it took at creation and starts on the first tab', () => {

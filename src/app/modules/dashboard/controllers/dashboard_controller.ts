@@ -4,6 +4,7 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import { AdminAPI } from '@/app/data/api/admin_api';
+import { lifetimeOf } from '@/core/lifetime';
 import { registry } from '@/core/registry';
 import type { VelmoraUser } from '@/models/admin_models/velmora_user';
 import { AuthService } from '@/shared/services/auth_service';
@@ -33,15 +34,20 @@ export class DashboardController {
     this.tabIndex = index;
   }
 
+  /**
+   * Files the device's push token under the user's key and follows its renewals. A dashboard
+   * closed while it waits for the tokens (a sign-out) files nothing and follows nothing.
+   */
   async onInit(): Promise<void> {
+    const lifetime = lifetimeOf(this);
     const user = this.authService.user;
     if (!user) throw new Error('Nenhum usuário conectado');
     const key = pushKeyOf(user);
-    const deviceToken = (await this.notificationService.getToken()) ?? '';
-    const idToken = (await this.authService.getJwt()) ?? '';
+    const deviceToken = (await lifetime.guard(this.notificationService.getToken())) ?? '';
+    const idToken = (await lifetime.guard(this.authService.getJwt())) ?? '';
     this.adminApi.registerPushNotificationToken(key, deviceToken, idToken).catch(() => undefined);
     this.notificationService.registerTokenRefreshListener((token) => {
-      void this.registerRefreshedToken(key, token);
+      void this.registerRefreshedToken(key, token).catch(() => undefined);
     });
   }
 
@@ -50,7 +56,7 @@ export class DashboardController {
   }
 
   private async registerRefreshedToken(key: string, token: string): Promise<void> {
-    const idToken = await this.authService.getJwt();
+    const idToken = await lifetimeOf(this).guard(this.authService.getJwt());
     if (idToken === undefined) return;
     await this.adminApi.registerPushNotificationToken(key, token, idToken).catch(() => undefined);
   }
