@@ -13,6 +13,7 @@ import {
   openWizard,
   pickOption,
   routePage,
+  stepStrip,
   terminalDay,
   wizard,
   wizardStep,
@@ -314,6 +315,42 @@ test.describe('appointment wizard: products, arrival and submission', () => {
     await expect(
       routePage(page, '/dashboard').getByRole('button', { name: 'Novo agendamento' }),
     ).toBeVisible();
+  });
+
+  test('a vehicle type changed through the strip from the review is sent, and its hour is chosen again', async ({
+    page,
+    standin,
+  }) => {
+    test.slow();
+    await customerLoadToProducts(page);
+    const step = wizardStep(page);
+    await fillProduct(page, step.getByTestId('product-form'), { product: ETHANOL, quantity: '30000' });
+    await nextStep(page);
+    await chooseArrival(page, 1, '08:30');
+    await nextStep(page);
+    await expect(step).toHaveAttribute('aria-label', 'Agendar');
+    const cards = wizard(page).getByTestId('card-tab-step');
+
+    await cards.nth(1).tap();
+    await expect(step).toHaveAttribute('aria-label', 'Veículo');
+    await step.getByLabel('Tipo de veículo').tap();
+    await pickOption(page, 'Bitrem tanque');
+    await cards.nth(7).tap();
+    // The hour was offered for the other vehicle type: the arrival step asks for one again.
+    await expect(step).toHaveAttribute('aria-label', 'Previsão de chegada');
+    await expect(step.getByLabel('Hora', { exact: true })).toHaveValue('Selecione...');
+    expect(await stepStrip(page)).toBe('DDDDDDAI');
+    await chooseArrival(page, 1, '08:30');
+    expect((await standin.calls(`${API}/getAvailableScheduleTimes`)).at(-1)?.body).toMatchObject({
+      tipoVeiculo: 7,
+    });
+    await nextStep(page);
+    await expect(step.getByLabel('Tipo de veículo')).toHaveValue('Bitrem tanque');
+    await step.getByRole('button', { name: 'Agendar agora' }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).tap();
+    await expect(wizard(page)).toHaveCount(0);
+    const bodies = await createdBodies(standin);
+    expect(bodies.map((body) => body.tipoVeiculo)).toEqual(['7']);
   });
 
   test('the product sheet closed while the batches load leaves the wizard and its choice in place', async ({

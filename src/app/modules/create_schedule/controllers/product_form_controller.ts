@@ -5,6 +5,7 @@
  * list. Every change is written into the form's record and checked at once.
  */
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { lifetimeOf } from '@/core/lifetime';
 import { registry } from '@/core/registry';
 import { t } from '@/core/texts';
 import { OperationType } from '@/models/quaydesk-models/schedule_creation';
@@ -41,7 +42,6 @@ export class ProductFormController {
   selectedBatch = '';
   /** Counts batch loads, so that only the one of the product chosen last is taken. */
   private batchLoads = 0;
-  private closed = false;
 
   constructor(repository: CreateScheduleRepository, formId: string, productsController: ProductsStep) {
     this.repository = repository;
@@ -81,10 +81,6 @@ export class ProductFormController {
     const record = this.productsController.productForms.find((form) => form.formId === this.formId);
     if (!record) throw new Error(`No product form ${this.formId}`);
     this.productFormData = record;
-  }
-
-  onClose(): void {
-    this.closed = true;
   }
 
   get availableProducts(): readonly ProductData[] {
@@ -173,7 +169,7 @@ export class ProductFormController {
     if (customerId === undefined) return;
     const load = ++this.batchLoads;
     const result = await this.repository.getBatches(customerId, this.productFormData.productId ?? '');
-    if (load !== this.batchLoads || this.closed) return;
+    if (load !== this.batchLoads || lifetimeOf(this).closed) return;
     if (result.isSuccess()) {
       const batches = result.data.map((batch) => batch.batch);
       this.setBatches(batches, batches[0] ?? 'FIFO');

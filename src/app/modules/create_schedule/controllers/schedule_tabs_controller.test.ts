@@ -84,9 +84,9 @@ describe('the card states', () => {
     ['a tap on a card never reached does nothing', [['next'], ['select', 4]], 'DAIIIIII', 1],
     ['a tap on the current card does nothing', [['next'], ['select', 1]], 'DAIIIIII', 1],
     [
-      'a tap on an earlier card moves there; the card left is done',
+      'a tap on an earlier card moves there; the card left shows as not done while its step is incomplete',
       [['next'], ['next'], ['select', 0]],
-      'ADDIIIII',
+      'ADIIIIII',
       0,
     ],
     [

@@ -44,6 +44,7 @@ export class TabViewCommonArrivalForecastController {
   constructor(repository: CreateScheduleRepository) {
     this.repository = repository;
     this.scheduleTabsController = registry.find(ScheduleTabsController);
+    this.scheduleTabsController.registerStep(WizardStep.arrivalForecast, this);
     this.user = registry.find(AuthService).user;
     makeObservable<TabViewCommonArrivalForecastController, 'applyTimes'>(this, {
       times: observableRef,
@@ -187,7 +188,11 @@ export class TabViewCommonArrivalForecastController {
 
   onClickNextButton(): void {
     if (!this.enabledButton) return;
-    this.scheduleTabsController.scheduleCreation.arrivalForecast = this.generateDate();
+    this.writeStep();
     this.scheduleTabsController.onTabNext();
+  }
+
+  writeStep(): void {
+    this.scheduleTabsController.setArrivalForecast(this.generateDate());
   }
 }

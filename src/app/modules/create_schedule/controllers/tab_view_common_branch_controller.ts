@@ -6,6 +6,7 @@ import { registry } from '@/core/registry';
 import { AppDateTime } from '@/utils/app_date_time';
 import { findAppointmentList, selectedBranchOf } from './appointment_list_link';
 import type { AppointmentListLink, BranchOption } from './appointment_list_link';
+import { WizardStep } from '../models/card_tab_configuration';
 import { ScheduleTabsController } from './schedule_tabs_controller';
 
 export class TabViewCommonBranchController {
@@ -17,6 +18,7 @@ export class TabViewCommonBranchController {
 
   constructor() {
     this.scheduleTabsController = registry.find(ScheduleTabsController);
+    this.scheduleTabsController.registerStep(WizardStep.branch, this);
     this.appointmentList = findAppointmentList();
   }
 
@@ -44,6 +46,11 @@ export class TabViewCommonBranchController {
   }
 
   onClickNextButton(): void {
+    this.writeStep();
+    this.scheduleTabsController.onTabNext();
+  }
+
+  writeStep(): void {
     const request = this.scheduleTabsController.scheduleCreation;
     request.creationDate = AppDateTime.now();
     const branch = selectedBranchOf(this.appointmentList);
@@ -51,6 +58,5 @@ export class TabViewCommonBranchController {
       request.carrierCnpj = branch.cnpj;
       request.carrierName = branch.fantasia;
     }
-    this.scheduleTabsController.onTabNext();
   }
 }

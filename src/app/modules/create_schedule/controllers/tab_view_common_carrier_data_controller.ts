@@ -15,6 +15,7 @@ import { findAppointmentList, selectedBranchOf } from './appointment_list_link';
 import type { AppointmentListLink } from './appointment_list_link';
 import { DebouncedLookup } from './debounced_lookup';
 import { emptyFields, nextButtonHint } from './next_button_hint';
+import { WizardStep } from '../models/card_tab_configuration';
 import { ScheduleTabsController } from './schedule_tabs_controller';
 import { TextController } from './text_controller';
 
@@ -40,6 +41,7 @@ export class TabViewCommonCarrierDataController {
     this.repository = repository;
     this.user = registry.find(AuthService).user;
     this.scheduleTabsController = registry.find(ScheduleTabsController);
+    this.scheduleTabsController.registerStep(WizardStep.carrier, this);
     this.scheduleController = findAppointmentList();
     this.lookup = new DebouncedLookup({
       run: (document) => this.fetchData(document),
@@ -126,8 +128,12 @@ export class TabViewCommonCarrierDataController {
 
   onClickNextButton(): void {
     if (!this.enabledButton) return;
-    this.scheduleTabsController.scheduleCreation.carrierCnpj = this.cnpjController.text;
+    this.writeStep();
     this.scheduleTabsController.clearArrivalDate();
     this.scheduleTabsController.onTabNext();
+  }
+
+  writeStep(): void {
+    this.scheduleTabsController.scheduleCreation.carrierCnpj = this.cnpjController.text;
   }
 }

@@ -14,6 +14,7 @@ import { AuthService } from '@/shared/services/auth_service';
 import type { CreateScheduleRepository } from '../repositories/create_schedule_repository';
 import { DebouncedLookup } from './debounced_lookup';
 import { emptyFields, nextButtonHint } from './next_button_hint';
+import { WizardStep } from '../models/card_tab_configuration';
 import { ScheduleTabsController } from './schedule_tabs_controller';
 import { TextController } from './text_controller';
 
@@ -50,6 +51,7 @@ export class TabViewCommonDriverController {
 
   constructor(repository: CreateScheduleRepository) {
     this.scheduleTabsController = registry.find(ScheduleTabsController);
+    this.scheduleTabsController.registerStep(WizardStep.driver, this);
     this.user = registry.find(AuthService).user;
     this.repository = repository;
     this.lookup = new DebouncedLookup({
@@ -154,11 +156,15 @@ export class TabViewCommonDriverController {
 
   onClickNextButton(): void {
     if (!this.enabledButton) return;
+    this.writeStep();
+    this.scheduleTabsController.clearArrivalDate();
+    this.scheduleTabsController.onTabNext();
+  }
+
+  writeStep(): void {
     const request = this.scheduleTabsController.scheduleCreation;
     request.driverDocumentType = this.foreign ? 2 : 1;
     request.driverName = this.nameController.text;
     request.driverDocumentNumber = this.documentController.text;
-    this.scheduleTabsController.clearArrivalDate();
-    this.scheduleTabsController.onTabNext();
   }
 }

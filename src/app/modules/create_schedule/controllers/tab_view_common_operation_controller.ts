@@ -5,6 +5,7 @@ import { t } from '@/core/texts';
 import { OperationType } from '@/models/quaydesk-models/schedule_creation';
 import { AppDateTime } from '@/utils/app_date_time';
 import { nextButtonHint } from './next_button_hint';
+import { WizardStep } from '../models/card_tab_configuration';
 import { ScheduleTabsController } from './schedule_tabs_controller';
 import { TextController } from './text_controller';
 
@@ -16,6 +17,7 @@ export class TabViewCommonOperationController {
 
   constructor() {
     this.scheduleTabsController = registry.find(ScheduleTabsController);
+    this.scheduleTabsController.registerStep(WizardStep.operation, this);
     makeObservable(this, {
       operationType: observable,
       enabledButton: computed,
@@ -49,9 +51,13 @@ export class TabViewCommonOperationController {
 
   onClickNextButton(): void {
     if (!this.enabledButton) return;
+    this.writeStep();
+    this.scheduleTabsController.onTabNext();
+  }
+
+  writeStep(): void {
     const request = this.scheduleTabsController.scheduleCreation;
     request.creationDate = AppDateTime.now();
     request.operationType = this.operationType;
-    this.scheduleTabsController.onTabNext();
   }
 }

@@ -4,11 +4,13 @@
  */
 import { t } from '@/core/texts';
 import type { CreateScheduleRepository } from '../repositories/create_schedule_repository';
+import { WizardStep } from '../models/card_tab_configuration';
 import { UnitStepController } from './unit_step_controller';
 
 export class TabViewCommonOriginController extends UnitStepController {
   constructor(repository: CreateScheduleRepository) {
     super(repository, {
+      step: WizardStep.origin,
       closedOption: t('origin'),
       openOption: t('third'),
       partyName: t('issuer'),

@@ -7,6 +7,7 @@
  * when every form was removed, and a removed form's invoice leaves the request at once.
  */
 import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
+import { lifetimeOf } from '@/core/lifetime';
 import { registry } from '@/core/registry';
 import { t } from '@/core/texts';
 import type { VelmoraUser } from '@/models/admin_models/velmora_user';
@@ -20,6 +21,7 @@ import { InvoiceFormController } from './invoice_form_controller';
 import { nextButtonHint } from './next_button_hint';
 import { productObservationLine } from './observation_text';
 import { ProductFormController } from './product_form_controller';
+import { WizardStep } from '../models/card_tab_configuration';
 import { ScheduleTabsController } from './schedule_tabs_controller';
 
 export class TabViewCommonProductsController {
@@ -35,6 +37,7 @@ export class TabViewCommonProductsController {
   constructor(repository: CreateScheduleRepository) {
     this.repository = repository;
     this.scheduleTabsController = registry.find(ScheduleTabsController);
+    this.scheduleTabsController.registerStep(WizardStep.products, this);
     this.user = registry.find(AuthService).user;
     makeObservable<TabViewCommonProductsController, 'setAvailableProducts'>(this, {
       productForms: observableRef,
@@ -54,16 +57,20 @@ export class TabViewCommonProductsController {
     });
   }
 
-  onInit(): void {
+  onInit(): Promise<void> {
     this.productForms = [new ProductFormData()];
-    void this.fetchAvailableProducts();
+    return this.fetchAvailableProducts();
   }
 
-  /** Replaces the available products from the back end; a failure keeps the list as it is. */
+  /**
+   * Replaces the available products from the back end; a failure keeps the list as it is, and
+   * an answer after the wizard closed is dropped.
+   */
   async fetchAvailableProducts(): Promise<void> {
     const userId = this.user?.quaydeskId;
     if (userId === undefined) return;
     const result = await this.repository.availableProducts(userId);
+    if (lifetimeOf(this).closed) return;
     if (result.isSuccess()) this.setAvailableProducts(result.data);
   }
 
@@ -149,6 +156,14 @@ export class TabViewCommonProductsController {
 
   onClickNextButton(): void {
     if (!this.enabledButton) return;
+    runInAction(() => {
+      this.writeStep();
+      this.scheduleTabsController.clearArrivalDate();
+      this.scheduleTabsController.onTabNext();
+    });
+  }
+
+  writeStep(): void {
     const tabs = this.scheduleTabsController;
     const request = tabs.scheduleCreation;
     runInAction(() => {
@@ -180,8 +195,6 @@ export class TabViewCommonProductsController {
       tabs.observation.setProductLines(
         this.productForms.map((form) => productObservationLine(form, yes)).join(''),
       );
-      tabs.clearArrivalDate();
-      tabs.onTabNext();
     });
   }
 }

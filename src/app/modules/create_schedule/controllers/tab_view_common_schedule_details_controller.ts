@@ -9,6 +9,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ApiResult } from '@/app/data/models/api_result';
 import { NetworkExceptions } from '@/app/data/models/network_exceptions';
+import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { t } from '@/core/texts';
 import { ScheduleCreation } from '@/models/quaydesk-models/schedule_creation';
@@ -79,11 +80,15 @@ export class TabViewCommonScheduleDetailsController {
     } finally {
       progress?.close();
     }
+    // A wizard closed meanwhile (a sign-out, say) shows nothing; a created appointment is listed.
+    const open = nav.isActive(this);
     if (result.isSuccess()) {
-      await this.showSuccess();
+      if (open) await this.showSuccess();
+      else this.reloadAppointmentList();
       return;
     }
     this.setSubmitting(false);
+    if (!open) return;
     const text = submissionErrorText(NetworkExceptions.getErrorMessage(result.error));
     AppSnackBar.showSnackBar(text);
     await showErrorBottomSheet({
@@ -113,6 +118,10 @@ export class TabViewCommonScheduleDetailsController {
   /** The success dialog's button: the wizard closes and the list shows the new appointment. */
   onTapButton(): void {
     this.scheduleTabsController.closeWizard();
+    this.reloadAppointmentList();
+  }
+
+  private reloadAppointmentList(): void {
     findAppointmentList()
       .fetchPendingSchedules()
       .catch(() => undefined);

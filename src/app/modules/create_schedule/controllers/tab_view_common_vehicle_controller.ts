@@ -6,6 +6,7 @@
  */
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { ApiResult } from '@/app/data/models/api_result';
+import { lifetimeOf } from '@/core/lifetime';
 import { registry } from '@/core/registry';
 import { t } from '@/core/texts';
 import type { VelmoraUser } from '@/models/admin_models/velmora_user';
@@ -16,6 +17,7 @@ import type { CreateScheduleRepository } from '../repositories/create_schedule_r
 import { DebouncedLookup } from './debounced_lookup';
 import { sealLine } from './observation_text';
 import { emptyFields, nextButtonHint } from './next_button_hint';
+import { WizardStep } from '../models/card_tab_configuration';
 import { ScheduleTabsController } from './schedule_tabs_controller';
 import { TextController } from './text_controller';
 
@@ -46,6 +48,7 @@ export class TabViewCommonVehicleController {
   constructor(repository: CreateScheduleRepository) {
     this.repository = repository;
     this.scheduleTabsController = registry.find(ScheduleTabsController);
+    this.scheduleTabsController.registerStep(WizardStep.vehicle, this);
     this.user = registry.find(AuthService).user;
     this.lookup = new DebouncedLookup({
       run: (plate) => this.repository.vehicleData(this.userId, plate),
@@ -72,8 +75,8 @@ export class TabViewCommonVehicleController {
     return this.user?.quaydeskId ?? 0;
   }
 
-  onInit(): void {
-    void this.loadListTypes();
+  onInit(): Promise<void> {
+    return this.loadListTypes();
   }
 
   onClose(): void {
@@ -84,9 +87,10 @@ export class TabViewCommonVehicleController {
     return this.lookup.pending;
   }
 
-  /** Loads the vehicle types once; a failure leaves the list empty and says so. */
+  /** Loads the vehicle types once; a failure leaves the list empty and says so, unless the wizard has closed. */
   async loadListTypes(): Promise<void> {
     const result = await this.repository.getVehicleTypes(this.userId);
+    if (lifetimeOf(this).closed) return;
     result.when({
       success: (types) => this.setTypes(types),
       failure: () => AppSnackBar.showSnackBar(VEHICLE_TYPES_ERROR),
@@ -161,6 +165,11 @@ export class TabViewCommonVehicleController {
 
   onClickNextButton(): void {
     if (!this.enabledButton) return;
+    this.writeStep();
+    this.scheduleTabsController.onTabNext();
+  }
+
+  writeStep(): void {
     const request = this.scheduleTabsController.scheduleCreation;
     request.vehicleTypeName = this.vehicleTypeController.text;
     request.vehicleType = this.vehicleTypeCode;
@@ -173,6 +182,5 @@ export class TabViewCommonVehicleController {
         [this.cartPlate2Controller.text, this.sealQuantity2Controller.text],
       ]),
     );
-    this.scheduleTabsController.onTabNext();
   }
 }

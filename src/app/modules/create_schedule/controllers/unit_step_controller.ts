@@ -10,6 +10,7 @@
  */
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { ApiResult } from '@/app/data/models/api_result';
+import { lifetimeOf } from '@/core/lifetime';
 import { registry } from '@/core/registry';
 import { t } from '@/core/texts';
 import type { VelmoraUser } from '@/models/admin_models/velmora_user';
@@ -23,10 +24,13 @@ import type { CreateScheduleRepository } from '../repositories/create_schedule_r
 import { DOCUMENT_LOOKUP_LENGTH } from './tab_view_common_carrier_data_controller';
 import { DebouncedLookup } from './debounced_lookup';
 import { emptyFields, nextButtonHint } from './next_button_hint';
+import type { WizardStep } from '../models/card_tab_configuration';
 import { ScheduleTabsController } from './schedule_tabs_controller';
 import { TextController } from './text_controller';
 
 export interface UnitStepRules {
+  /** The step of the strip this controller stands for. */
+  readonly step: WizardStep;
   /** The second party's select: the value that leaves it out (shown first) and the one that adds it. */
   readonly closedOption: string;
   readonly openOption: string;
@@ -74,6 +78,7 @@ export abstract class UnitStepController {
     this.repository = repository;
     this.rules = rules;
     this.scheduleTabsController = registry.find(ScheduleTabsController);
+    this.scheduleTabsController.registerStep(rules.step, this);
     this.user = registry.find(AuthService).user;
     this.customerSaleController = new TextController(rules.closedOption);
     this.customerSaleOptions = [
@@ -123,8 +128,8 @@ export abstract class UnitStepController {
     return this.user?.profileType === ProfileType.client;
   }
 
-  onInit(): void {
-    if (this.isCustomer) void this.loadListUnits();
+  onInit(): Promise<void> | undefined {
+    return this.isCustomer ? this.loadListUnits() : undefined;
   }
 
   onClose(): void {
@@ -140,11 +145,12 @@ export abstract class UnitStepController {
     return this.customerLookup.pending;
   }
 
-  /** The customer's client units, in the answer's order; a failure changes nothing. */
+  /** The customer's client units, in the answer's order; a failure, or an answer after the wizard closed, changes nothing. */
   async loadListUnits(): Promise<void> {
     const userId = this.user?.quaydeskId;
     if (userId === undefined) return;
     const result = await this.repository.listUnits(userId);
+    if (lifetimeOf(this).closed) return;
     if (result.isSuccess()) this.setUnits(result.data.filter((unit) => unit.isClient));
   }
 
@@ -314,13 +320,17 @@ export abstract class UnitStepController {
 
   onClickNextButton(): void {
     if (!this.enabledButton) return;
+    this.writeStep();
+    this.scheduleTabsController.clearArrivalDate();
+    this.scheduleTabsController.onTabNext();
+  }
+
+  writeStep(): void {
     const request = this.scheduleTabsController.scheduleCreation;
     const unitCnpj = this.cnpjController.text;
     this.rules.write(request, unitCnpj, this.isCustomerSaleOn ? this.customerCnpjController.text : '');
     // A customer's own CNPJ stays the appointment's customer; a carrier's customer is the unit.
     if (this.scheduleTabsController.isCustomer) request.clientCnpj ??= unitCnpj;
     else request.clientCnpj = unitCnpj;
-    this.scheduleTabsController.clearArrivalDate();
-    this.scheduleTabsController.onTabNext();
   }
 }
