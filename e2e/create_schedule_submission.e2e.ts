@@ -353,6 +353,35 @@ test.describe('appointment wizard: products, arrival and submission', () => {
     expect(bodies.map((body) => body.tipoVeiculo)).toEqual(['7']);
   });
 
+  test("a refusal of the back end shows the back end's own message in the snackbar and the error sheet", async ({
+    page,
+    standin,
+  }) => {
+    test.slow();
+    await customerLoadToProducts(page);
+    const step = wizardStep(page);
+    const form = step.getByTestId('product-form');
+    await fillProduct(page, form, { product: ETHANOL, quantity: '30000' });
+    await form.getByRole('button', { name: 'FIFO' }).tap();
+    await nextStep(page);
+    await chooseArrival(page, 1, '08:30');
+    await nextStep(page);
+    await expect(step.getByRole('button', { name: 'Agendar agora' })).toBeVisible();
+
+    // The back end ends the session meanwhile: it refuses the post with its own text.
+    await standin.control('/session/end-all');
+    await step.getByRole('button', { name: 'Agendar agora' }).tap();
+    await expect(page.getByTestId('error-snackbar')).toContainText('Sessão inválida ou expirada');
+    const sheet = page.getByTestId('error-bottom-sheet');
+    await expect(sheet).toContainText('Erro ao criar agendamento');
+    await expect(sheet).toContainText('Sessão inválida ou expirada');
+    await page.screenshot({ path: test.info().outputPath('refused-submission.png') });
+    expect(await createdBodies(standin)).toHaveLength(1);
+    await sheet.getByRole('button').tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(step.getByLabel('Placa do cavalo')).toHaveValue('FTR4B21');
+  });
+
   test('the product sheet closed while the batches load leaves the wizard and its choice in place', async ({
     page,
     standin,

@@ -113,8 +113,11 @@ test.describe('sign-in', () => {
   }) => {
     await signIn(page, DEMO_EMAILS.customer);
     await expect(page.locator('[data-route="/dashboard"]')).toBeVisible({ timeout: 10_000 });
+    // The app is closed first: expired under the open dashboard, the tokens would also be renewed
+    // by whichever of its first loads was still on its way.
+    await page.goto('about:blank');
     await standin.control('/session/expire-access-tokens');
-    await page.reload();
+    await page.goto('/');
     await expect(page.locator('[data-route="/dashboard"]')).toBeVisible({ timeout: 10_000 });
     const refreshes = await standin.calls('/api/auth/getNewToken');
     expect(refreshes).toHaveLength(1);

@@ -53,7 +53,9 @@ export function createApp(options: StandinOptions = {}): Hono<StandinEnv> {
   app.route('/admin-api', adminBackend());
   app.route('/hosted', hostedServices({ control }));
   for (const prefix of API_PREFIXES) {
-    app.all(`${prefix}/*`, (c) => errorResponse(c, 404, `No route ${c.req.method} ${c.req.path}`));
+    app.all(`${prefix}/*`, (c) =>
+      errorResponse(c, 404, `Rota não encontrada: ${c.req.method} ${c.req.path}`),
+    );
   }
 
   const indexFile = join(distDir, 'index.html');

@@ -1,20 +1,11 @@
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
-const STATUS_MESSAGES: Partial<Record<number, string>> = {
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  403: 'Forbidden',
-  404: 'Not Found',
-  409: 'Conflict',
-  413: 'Payload Too Large',
-  415: 'Unsupported Media Type',
-  422: 'Unprocessable Entity',
-  500: 'Internal Server Error',
-  503: 'Service Unavailable',
-};
-
-/** The body of an error answer, in the form the app reads it. */
+/**
+ * The body of an error answer, in the form the app reads it. As back ends do, the
+ * stand-in writes its own specific message (in Portuguese, e.g. "Agendamento não encontrado") in
+ * both "statusMessage" and "message", never the generic text of the status.
+ */
 export interface ErrorBody {
   statusCode: number;
   statusMessage: string;
@@ -23,7 +14,7 @@ export interface ErrorBody {
 }
 
 export function errorBody(statusCode: number, message: string): ErrorBody {
-  return { statusCode, statusMessage: STATUS_MESSAGES[statusCode] ?? 'Error', message, success: false };
+  return { statusCode, statusMessage: message, message, success: false };
 }
 
 /** Answers the request with an error body and its status. */

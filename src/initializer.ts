@@ -3,7 +3,7 @@ import { AdminAPI } from '@/app/data/api/admin_api';
 import { Auth } from '@/app/data/api/auth';
 import { AuthRepository } from '@/app/data/repositories/auth_repository';
 import { initializeHostedServices } from '@/app/data/services/hosted_services';
-import { TokenService } from '@/app/data/services/token_service';
+import { TokenService, authTokenHooks } from '@/app/data/services/token_service';
 import { BalanceRepository } from '@/app/modules/balance/repositories/balance_repository';
 import { ComplaintsRepository } from '@/app/modules/complaints/repositories/complaints_repository';
 import { CreateScheduleRepository } from '@/app/modules/create_schedule/repositories/create_schedule_repository';
@@ -56,11 +56,7 @@ export const Initializer = {
     await DownloadUtils.init();
     await DocumentCacheService.init();
     await loadDateFormattingData();
-    Auth.init({
-      getAccessToken: () => TokenService.instance.accessToken,
-      getRefreshToken: () => TokenService.instance.refreshToken,
-      setAccessToken: (token) => TokenService.instance.setAccessToken(token),
-    });
+    Auth.init(authTokenHooks(() => TokenService.instance));
     registry.lazyPut(AuthRepository, () => new AuthRepository(Auth.instance), { recreate: true });
     const adminBaseUrl = BuildConfig.instance.variables[BuildConfigKeys.adminApiBaseUrl];
     if (typeof adminBaseUrl !== 'string') {

@@ -10,14 +10,18 @@ import { parseQuery } from './users.ts';
 /**
  * The appointment wizard's lookups under "/schedule/": products and batches, units, drivers,
  * vehicle types and vehicles. The user id of every query must be the signed-in user's terminal
- * id (400 otherwise); an unknown document, plate or CNPJ is answered 404.
+ * id (400 otherwise); the vehicle types, the same for everyone, also take 0, which the app sends
+ * for a user without one. An unknown document, plate or CNPJ is answered 404.
  */
 export const createScheduleRoutes = new Hono<StandinEnv>();
 
 type Read = { error: Response } | { query: Map<string, string | null>; account: DemoAccount; userId: number };
 
-/** The signed-in account and the query, with `idKey` checked against the account's terminal id. */
-function readUserQuery(c: Context<StandinEnv>, idKey = 'userId'): Read {
+/**
+ * The signed-in account and the query, with `idKey` checked against the account's terminal id
+ * (or 0, for a user without one, when `acceptsNoId`).
+ */
+function readUserQuery(c: Context<StandinEnv>, idKey = 'userId', acceptsNoId = false): Read {
   const session = signedIn(c);
   if (session instanceof Response) return { error: session };
   const query = parseQuery(new URL(c.req.url).search);
@@ -25,7 +29,7 @@ function readUserQuery(c: Context<StandinEnv>, idKey = 'userId'): Read {
   const idText = query.get(idKey) ?? '';
   if (!/^-?\d+$/.test(idText)) return { error: errorResponse(c, 400, `Informe "${idKey}" como número`) };
   const userId = Number(idText);
-  if (userId !== session.account.user.quaydeskId) {
+  if (userId !== session.account.user.quaydeskId && !(acceptsNoId && userId === 0)) {
     return { error: errorResponse(c, 400, `O "${idKey}" não é o do usuário conectado`) };
   }
   return { query, account: session.account, userId };
@@ -97,7 +101,7 @@ createScheduleRoutes.get('/schedule/getScheduleDriverInfo', (c) => {
 });
 
 createScheduleRoutes.get('/schedule/getVehicleTypes', (c) => {
-  const read = readUserQuery(c);
+  const read = readUserQuery(c, 'userId', true);
   if ('error' in read) return read.error;
   return c.json(c.get('state').terminal.vehicleTypes);
 });

@@ -106,7 +106,7 @@ function moved(row: JsonObject, keys: readonly string[], shiftMs: number): JsonO
 
 kpiHistoryRoutes.get('/kpis/kpi/:history', (c) => {
   const history = HISTORIES[c.req.param('history')];
-  if (history === undefined) return errorResponse(c, 404, `No route GET ${c.req.path}`);
+  if (history === undefined) return errorResponse(c, 404, `Rota não encontrada: GET ${c.req.path}`);
   const session = signedIn(c);
   if (session instanceof Response) return session;
 

@@ -102,6 +102,23 @@ describe('the user data', () => {
     const { accessToken } = (await renewed.json()) as { accessToken: string };
     expect((await call('/api/account/getData', { method: 'GET', token: accessToken })).status).toBe(200);
   });
+
+  it("answers every session ended by the control with 401 and the back end's own message", async () => {
+    const first = await signIn();
+    const second = await signIn();
+    expect(await (await call('/__control/session/end-all')).json()).toEqual({ ended: 2 });
+    for (const { access } of [first, second]) {
+      const response = await call('/api/account/getData', { method: 'GET', token: access });
+      expect(response.status).toBe(401);
+      expect(await response.json()).toEqual({
+        statusCode: 401,
+        statusMessage: 'Sessão inválida ou expirada',
+        message: 'Sessão inválida ou expirada',
+        success: false,
+      });
+    }
+    expect((await call('/api/auth/getNewToken', { body: { token: first.refresh } })).status).toBe(401);
+  });
 });
 
 describe('renewal and sign-out', () => {

@@ -43,6 +43,14 @@ export function endSession(identity: IdentityState, session: string): void {
   }
 }
 
+/** Forgets every session of every account, as when the back end ends them all; gives how many there were. */
+export function endAllSessions(identity: IdentityState): number {
+  const sessions = new Set([...identity.refreshTokens.values()].map((issued) => issued.session));
+  identity.accessTokens.clear();
+  identity.refreshTokens.clear();
+  return sessions.size;
+}
+
 /** Makes every access token expired, so that the next call needs a renewal. */
 export function expireAccessTokens(identity: IdentityState): number {
   for (const issued of identity.accessTokens.values()) issued.expiresAt = 0;

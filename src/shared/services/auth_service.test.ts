@@ -4,6 +4,7 @@ import { DEMO_EMAILS, DEMO_PASSWORD } from '../../../server/seed_accounts.ts';
 import { HOSTED_ONLY_EMAIL, uidForEmail } from '../../../server/hosted/seed_hosted.ts';
 import { SECRET_MARK } from '../../../server/redact.ts';
 import { Auth } from '@/app/data/api/auth';
+import type { FetchFunction } from '@/app/data/api/api_client';
 import { AuthRepository } from '@/app/data/repositories/auth_repository';
 import { HostedServices, createStandinServices } from '@/app/data/services/hosted_services';
 import type { HostedServiceSet } from '@/app/data/services/hosted_services';
@@ -13,10 +14,17 @@ import type { StandinMessaging } from '@/app/data/services/hosted/standin/standi
 import { FakeLocalNotifications, SlowMemoryStorage } from '@/app/data/services/hosted/testing/fakes';
 import { eventually, startStandin } from '@/app/data/services/hosted/testing/standin_harness';
 import type { RecordedCall, ScriptRule, Standin } from '@/app/data/services/hosted/testing/standin_harness';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, TokenService } from '@/app/data/services/token_service';
+import { NetworkExceptions } from '@/app/data/models/network_exceptions';
+import {
+  ACCESS_TOKEN_KEY,
+  REFRESH_TOKEN_KEY,
+  TokenService,
+  authTokenHooks,
+} from '@/app/data/services/token_service';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
+import { Levels, Logging } from '@/utils/logging';
 import { AuthService } from './auth_service';
 import { NotificationService } from './notification_service';
 
@@ -29,6 +37,49 @@ let tokens: TokenService;
 let notifications: NotificationService;
 let service: AuthService;
 let navigated: string[];
+let gate: AnswerGate;
+let warnings: string[];
+
+/** The app back end's transport, which can hold the answers of one path until the test lets them go. */
+class AnswerGate {
+  /** The path and bearer header of every request, oldest first. */
+  readonly sent: { path: string; authorization: string | null }[] = [];
+  private heldPath: string | undefined;
+  private waiting = 0;
+  private open: () => void = () => undefined;
+  private gate: Promise<void> = Promise.resolve();
+
+  /** Answers of `path` wait from now on (the request itself reaches the back end at once). */
+  hold(path: string): void {
+    this.heldPath = path;
+    this.gate = new Promise((resolve) => {
+      this.open = resolve;
+    });
+  }
+
+  release(): void {
+    this.heldPath = undefined;
+    this.open();
+  }
+
+  async untilHeld(): Promise<void> {
+    await eventually(
+      () => this.waiting,
+      (count) => count > 0,
+    );
+  }
+
+  readonly fetch: FetchFunction = async (input, init) => {
+    const path = new URL(input).pathname;
+    this.sent.push({ path, authorization: new Headers(init.headers).get('authorization') });
+    const response = await globalThis.fetch(input, init);
+    if (path === this.heldPath) {
+      this.waiting += 1;
+      await this.gate;
+    }
+    return response;
+  };
+}
 
 beforeAll(async () => {
   standin = await startStandin();
@@ -42,13 +93,10 @@ beforeEach(async () => {
   await standin.reset();
   storage = new SlowMemoryStorage();
   tokens = await TokenService.init(storage);
+  gate = new AnswerGate();
   const auth = Auth.init(
-    {
-      getAccessToken: () => tokens.accessToken,
-      getRefreshToken: () => tokens.refreshToken,
-      setAccessToken: (token) => tokens.setAccessToken(token),
-    },
-    { baseUrl: standin.apiBaseUrl },
+    authTokenHooks(() => tokens),
+    { baseUrl: standin.apiBaseUrl, fetch: gate.fetch },
   );
   hosted = await createStandinServices({
     baseUrl: standin.hostedBaseUrl,
@@ -71,6 +119,11 @@ beforeEach(async () => {
     return undefined;
   });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  Logging.resetForTests();
+  warnings = [];
+  Logging.shared.logger.onRecord((record) => {
+    if (record.level === Levels.WARNING) warnings.push(record.message);
+  });
 });
 
 afterEach(async () => {
@@ -99,6 +152,14 @@ function userDocument(email: string, data: Record<string, unknown> | null): Scri
 interface Outcome {
   result: boolean;
   signedOut: boolean;
+}
+
+/** The sign-out's removal from the secure storage, which it starts without waiting for, has landed. */
+async function storageEmptied(): Promise<void> {
+  await eventually(
+    () => storage.values.size,
+    (size) => size === 0,
+  );
 }
 
 /** A session everywhere it lives: the user, the tokens in memory and in the secure storage. */
@@ -196,7 +257,7 @@ describe('the sign-in decision table', () => {
     expect(outcome).toEqual({ result: false, signedOut: true });
     expect(service.user).toBeUndefined();
     expect(tokens.accessToken).toBeUndefined();
-    expect(storage.values.size).toBe(0);
+    await storageEmptied();
     expect(navigated).toEqual([]);
   });
 
@@ -223,7 +284,7 @@ describe('the registration after a back-end refusal', () => {
     expect(service.user).toBeUndefined();
     expect(hosted.auth.currentUser).toBeUndefined();
     expect(await calls('/hosted/auth/signOut')).toHaveLength(1);
-    expect(storage.values.size).toBe(0);
+    await storageEmptied();
   });
 
   it('that fails signs out and gives false', async () => {
@@ -269,7 +330,7 @@ describe('a user disabled by the back end', () => {
     expect(service.user).toBeUndefined();
     expect(hosted.auth.currentUser).toBeUndefined();
     expect(tokens.accessToken).toBeUndefined();
-    expect(storage.values.size).toBe(0);
+    await storageEmptied();
   });
 });
 
@@ -343,11 +404,12 @@ describe('tokens', () => {
     expect((await TokenService.loadTokens(storage))?.accessToken).toBe(tokens.accessToken);
   });
 
-  it('are removed from the storage when the sign-out completes', async () => {
+  it('are gone from memory when the sign-out completes, and from the storage right after', async () => {
     await service.login(DEMO_EMAILS.customer, DEMO_PASSWORD);
     storage.delayMs = 30;
     await service.logout();
-    expect(storage.values.size).toBe(0);
+    expect([tokens.accessToken, tokens.refreshToken]).toEqual([undefined, undefined]);
+    await storageEmptied();
     expect(await TokenService.loadTokens(storage)).toBeUndefined();
   });
 });
@@ -368,8 +430,141 @@ describe('sign-out', () => {
     await script({ method: 'POST', path: '/api/auth/logout', drop: true });
     await service.logout();
     expect(service.user).toBeUndefined();
-    expect(storage.values.size).toBe(0);
+    await storageEmptied();
     expect(navigated).toEqual(['/login']);
+  });
+});
+
+describe('a renewal held past the sign-out', () => {
+  const REFRESH = '/api/auth/getNewToken';
+  const USER_DATA = '/api/account/getData';
+
+  /**
+   * The customer signs in; two of its calls are answered 403 and their shared renewal is held;
+   * the customer signs out while the back end cannot be told. Gives the two calls: a user load
+   * and a plain back-end call.
+   */
+  async function customerSignsOutDuringRenewal() {
+    await service.login(DEMO_EMAILS.customer, DEMO_PASSWORD);
+    gate.hold(REFRESH);
+    await script({ method: 'GET', path: USER_DATA, status: 403, body: { message: 'expirado' }, times: 2 });
+    const userLoad = service.getUserData();
+    const call = new AuthRepository(Auth.instance).getUserData();
+    await gate.untilHeld();
+    await script({ method: 'POST', path: '/api/auth/logout', drop: true });
+    await service.logout();
+    return { userLoad, call };
+  }
+
+  it("is dropped when the next user has signed in: B keeps B's tokens and gets B's data", async () => {
+    const { userLoad, call } = await customerSignsOutDuringRenewal();
+    expect(await service.login(DEMO_EMAILS.driver, DEMO_PASSWORD)).toBe(true);
+    const driverTokens = [tokens.accessToken, tokens.refreshToken];
+    const stored = Object.fromEntries(storage.values);
+    expect(stored).toEqual({ [ACCESS_TOKEN_KEY]: driverTokens[0], [REFRESH_TOKEN_KEY]: driverTokens[1] });
+    gate.release();
+
+    const result = await call;
+    expect(result.kind === 'failure' && result.error).toEqual(NetworkExceptions.requestCancelled);
+    await userLoad;
+    expect(service.user?.email).toBe(DEMO_EMAILS.driver);
+    expect([tokens.accessToken, tokens.refreshToken]).toEqual(driverTokens);
+    expect(Object.fromEntries(storage.values)).toEqual(stored);
+    // Neither call of the customer was repeated, with any token.
+    expect(gate.sent.filter((request) => request.path === USER_DATA)).toHaveLength(1 + 2 + 1);
+
+    await service.getUserData();
+    expect(service.user).toMatchObject({ email: DEMO_EMAILS.driver, id: 'app-user-3001' });
+    expect(gate.sent.at(-1)).toEqual({ path: USER_DATA, authorization: `Bearer ${driverTokens[0]}` });
+    expect(Object.fromEntries(storage.values)).toEqual(stored);
+  });
+
+  it('is dropped when nobody signs in after: no token in memory or in the storage', async () => {
+    const { userLoad, call } = await customerSignsOutDuringRenewal();
+    gate.release();
+
+    const result = await call;
+    expect(result.kind === 'failure' && result.error).toEqual(NetworkExceptions.requestCancelled);
+    await userLoad;
+    expect(service.user).toBeUndefined();
+    await storageEmptied();
+    expect([tokens.accessToken, tokens.refreshToken]).toEqual([undefined, undefined]);
+    expect(await TokenService.loadTokens(storage)).toBeUndefined();
+    expect(storage.values.size).toBe(0);
+  });
+});
+
+describe('a sign-out whose steps fail', () => {
+  /** A secure storage that cannot remove. */
+  function storageCannotRemove(): void {
+    storage.remove = () => Promise.reject(new Error('keystore locked'));
+  }
+
+  function hostedSignOutThrows(): void {
+    vi.spyOn(hosted.auth, 'signOut').mockRejectedValueOnce(new Error('hosted unavailable'));
+  }
+
+  const failures: [string, () => void | Promise<void>, RegExp[]][] = [
+    ['the removal from the secure storage', storageCannotRemove, [/keystore locked/]],
+    ['the hosted sign-out', hostedSignOutThrows, [/hosted unavailable/]],
+    [
+      'every step',
+      async () => {
+        storageCannotRemove();
+        hostedSignOutThrows();
+        await script({ method: 'POST', path: '/api/auth/logout', drop: true });
+      },
+      [/hosted unavailable/, /keystore locked/],
+    ],
+  ];
+
+  it.each(failures)(
+    '"Sair do App" still ends on the login alone when %s fails, with a warning',
+    async (_, fail, logged) => {
+      await service.login(DEMO_EMAILS.customer, DEMO_PASSWORD);
+      await fail();
+      await expect(service.logout()).resolves.toBeUndefined();
+      expect(navigated).toEqual(['/login']);
+      expect(service.user).toBeUndefined();
+      expect([tokens.accessToken, tokens.refreshToken]).toEqual([undefined, undefined]);
+      expect(await calls('/api/auth/logout')).toHaveLength(1);
+      await eventually(
+        () => warnings,
+        (all) => logged.every((pattern) => all.some((message) => pattern.test(message))),
+      );
+    },
+  );
+
+  it.each(failures)(
+    'the sign-out of a refused sign-in still signs out everywhere when %s fails',
+    async (_, fail, logged) => {
+      await script(hostedSignInFails('auth/user-not-found'));
+      await fail();
+      expect(await service.login(DEMO_EMAILS.customer, DEMO_PASSWORD)).toBe(false);
+      expect(service.user).toBeUndefined();
+      expect([tokens.accessToken, tokens.refreshToken]).toEqual([undefined, undefined]);
+      expect(await calls('/api/auth/logout')).toHaveLength(1);
+      expect(navigated).toEqual([]);
+      await eventually(
+        () => warnings,
+        (all) => logged.every((pattern) => all.some((message) => pattern.test(message))),
+      );
+    },
+  );
+
+  it('never erases the tokens of a sign-in that follows at once, however slow the removal', async () => {
+    await service.login(DEMO_EMAILS.customer, DEMO_PASSWORD);
+    storage.delayMs = 40;
+    await service.logout();
+    expect(await service.login(DEMO_EMAILS.driver, DEMO_PASSWORD)).toBe(true);
+    const driverTokens = { [ACCESS_TOKEN_KEY]: tokens.accessToken, [REFRESH_TOKEN_KEY]: tokens.refreshToken };
+    await eventually(
+      () => Object.fromEntries(storage.values),
+      (values) => JSON.stringify(values) === JSON.stringify(driverTokens),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(Object.fromEntries(storage.values)).toEqual(driverTokens);
+    expect((await TokenService.loadTokens(storage))?.accessToken).toBe(driverTokens[ACCESS_TOKEN_KEY]);
   });
 });
 

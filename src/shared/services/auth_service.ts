@@ -5,7 +5,13 @@
  *
  * `user` holds a frozen `VelmoraUser`; every successful hosted sign-in and user load puts a new
  * record in its place, and every sign-out empties it. A record is never changed, so a controller
- * that took the user when it was created keeps the user of that moment.
+ * that took the user when it was created keeps the user of that moment. A user load belongs to the
+ * token store's session in which it started: one that answers after a sign-out or another sign-in
+ * leaves `user` alone.
+ *
+ * A sign-out always runs all of its steps: a step that fails is logged as a warning and the next
+ * one follows, so the user, the tokens and (for `logout`) the route stack end signed out whatever
+ * the hosted services, the back end or the secure storage answer.
  */
 import { action, makeObservable, observableRef } from 'mobx';
 import type { AuthRepository } from '@/app/data/repositories/auth_repository';
@@ -19,12 +25,15 @@ import { VelmoraUser } from '@/models/admin_models/velmora_user';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
 import { NotificationService } from '@/shared/services/notification_service';
 import { AppException } from '@/utils/app_exception';
+import { appLogger, errorText } from '@/utils/logging';
 
 /** The hosted collection of the users' documents, keyed by their hosted uid. */
 export const USERS_COLLECTION = 'users';
 
 /** What the session needs of the token store. */
 export interface SessionTokens {
+  /** The mark of the current session; it changes with every sign-in write and every clearing. */
+  readonly session: number;
   setAccessToken(token: string): Promise<void>;
   setRefreshToken(token: string): Promise<void>;
   clearTokens(): Promise<void>;
@@ -35,6 +44,10 @@ export interface AuthServiceOptions {
   readonly hostedDocuments?: () => HostedDocuments;
   readonly tokens?: () => SessionTokens;
   readonly notificationService?: () => NotificationService;
+}
+
+function warn(what: string, error: unknown): void {
+  appLogger.warning(`${what}: ${errorText(error)}`);
 }
 
 export class AuthService {
@@ -117,15 +130,44 @@ export class AuthService {
     return false;
   }
 
+  /**
+   * Signs out of hosted authentication, the topics and the back end, drops the user and starts
+   * forgetting the tokens. Every step runs whatever the steps before it gave.
+   */
   private async signOutEverywhere(): Promise<void> {
-    await this.hostedAuth.signOut();
-    this.notificationService.unsubscribeUser().catch((error: unknown) => {
-      console.debug(`Erro ao cancelar os tópicos: ${String(error)}`);
-    });
+    try {
+      await this.hostedAuth.signOut();
+    } catch (error) {
+      warn('Erro ao sair da autenticação hospedada', error);
+    }
+    try {
+      this.notificationService.unsubscribeUser().catch((error: unknown) => {
+        console.debug(`Erro ao cancelar os tópicos: ${String(error)}`);
+      });
+    } catch (error) {
+      warn('Erro ao cancelar os tópicos', error);
+    }
+    // Never throws: a back end that cannot be told gives a failure result, and the steps go on.
     await this.authRepository.logout();
     this.setUser(undefined);
-    // Awaited: the token store removes the tokens before any later sign-in writes new ones.
-    await this.tokens.clearTokens();
+    // Not waited for: the in-memory tokens are gone at once, and the token store runs its storage
+    // steps in the order of the calls, so this removal lands before any later sign-in's writes.
+    try {
+      this.tokens.clearTokens().catch((error: unknown) => {
+        warn('Erro ao remover os tokens', error);
+      });
+    } catch (error) {
+      warn('Erro ao remover os tokens', error);
+    }
+  }
+
+  /** The token store's current session; undefined when there is no token store. */
+  private currentSession(): number | undefined {
+    try {
+      return this.tokens.session;
+    } catch {
+      return undefined;
+    }
   }
 
   /** Hosted sign-in with the e-mail in lower case, then the user's document; true when both worked. */
@@ -169,10 +211,15 @@ export class AuthService {
     return result.kind === 'success';
   }
 
-  /** Signs out of hosted authentication, the topics and the back end, forgets the tokens and opens the login. */
+  /**
+   * Signs out of hosted authentication, the topics and the back end, forgets the tokens and opens
+   * the login as the only route; it never fails, and the login opens whatever the steps gave.
+   */
   async logout(): Promise<void> {
     await this.signOutEverywhere();
-    void nav.offAllNamed('/login');
+    nav.offAllNamed('/login').catch((error: unknown) => {
+      warn('Erro ao abrir o login', error);
+    });
   }
 
   /**
@@ -180,7 +227,10 @@ export class AuthService {
    * hosted uid of the user it replaces, and the device subscribes to its topics (its uid and id).
    */
   async getUserData(): Promise<void> {
+    const session = this.currentSession();
     const result = await this.authRepository.getUserData();
+    // The answer of a session that has ended meanwhile is not the current session's user.
+    if (this.currentSession() !== session) return;
     if (result.kind === 'failure') {
       this.setUser(undefined);
       return;

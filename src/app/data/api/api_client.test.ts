@@ -85,6 +85,12 @@ describe('answers', () => {
     ['an empty body', { text: '', contentType: 'application/json' }, null],
     ['no content', { status: 204, json: null }, null],
     ['a text answer, as it is', { text: 'pong', contentType: 'text/plain' }, 'pong'],
+    ['a text answer that is not JSON, without a label', { text: 'ok', contentType: '' }, 'ok'],
+    ['true sent as text/plain', { text: 'true', contentType: 'text/plain; charset=utf-8' }, true],
+    ['null sent as text/plain', { text: 'null', contentType: 'text/plain' }, null],
+    ['an empty text/plain body', { text: '', contentType: 'text/plain' }, null],
+    ['a JSON object sent as text/html', { text: '{"a":[1]}', contentType: 'text/html' }, { a: [1] }],
+    ['a JSON list without a label', { text: '[1,2]', contentType: '' }, [1, 2]],
   ])('decodes %s', async (_name, answer, expected) => {
     const backEnd = new FakeBackEnd().on('GET', '/api/x', answer);
     expect(await clientOn(backEnd).get('/x')).toEqual(expected);
@@ -112,6 +118,12 @@ describe('answers', () => {
       '{oops',
     ],
     ['empty error body', { status: 403, text: '' }, 403, null],
+    [
+      'JSON error body sent as text/plain',
+      { status: 404, text: '{"statusMessage":"Agendamento não encontrado"}', contentType: 'text/plain' },
+      404,
+      { statusMessage: 'Agendamento não encontrado' },
+    ],
     ['a redirect status', { status: 302, text: '' }, 302, null],
   ])('throws an HttpError for a %s', async (_name, answer, status, body) => {
     const backEnd = new FakeBackEnd().on('GET', '/api/x', answer);

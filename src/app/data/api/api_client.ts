@@ -7,11 +7,15 @@
  * server's wait, so a slow head counts as a connect time-out and a stalled body as a
  * receive time-out. There is no send time-out.
  *
+ * An answer body is decoded as JSON whenever it reads as JSON, whatever its content type says
+ * (back ends send `true` or `null` as "text/plain" too); an empty body is null, and any other text
+ * stays as it is.
+ *
  * Errors thrown:
  * - `HttpError` for an answer outside 200 to 299, with the status and the decoded body;
  * - `TimeoutError` ("connect" or "receive") when a time-out ran out;
  * - `NoConnectionError` when the server could not be reached or the connection broke;
- * - `FormatError` "Unable to process the data" for a JSON answer that does not decode.
+ * - `FormatError` "Unable to process the data" for an answer labelled JSON that does not decode.
  */
 import { HttpError, NoConnectionError, TimeoutError } from '@/app/data/api/http_errors';
 import type { TimeoutKind } from '@/app/data/api/http_errors';
@@ -160,12 +164,15 @@ export class ApiClient {
   private decode(response: Response, text: string): unknown {
     const ok = response.status >= 200 && response.status <= 299;
     let body: unknown = text === '' ? null : text;
-    if (text !== '' && isJsonContentType(response.headers.get('content-type'))) {
+    if (text !== '') {
       try {
         body = JSON.parse(text) as unknown;
       } catch {
-        // An error answer keeps its text, so that its status still decides the failure.
-        if (ok) throw new FormatError(FORMAT_ERROR_TEXT);
+        // Text under another label is the answer itself; an error answer keeps its text, so that
+        // its status still decides the failure.
+        if (ok && isJsonContentType(response.headers.get('content-type'))) {
+          throw new FormatError(FORMAT_ERROR_TEXT);
+        }
       }
     }
     if (!ok) throw new HttpError(response.status, body);

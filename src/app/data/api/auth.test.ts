@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Auth } from './auth';
-import { HttpError, NoConnectionError } from './http_errors';
+import { HttpError, NoConnectionError, RequestCancelledError } from './http_errors';
 import { FakeBackEnd, MemorySecureStorage, jsonBody } from './testing/fake_back_end';
 import type { Answer, SeenRequest } from './testing/fake_back_end';
-import { TokenService } from '@/app/data/services/token_service';
+import { AuthTokenModel } from '@/app/data/models/auth_token_model';
+import { TokenService, authTokenHooks } from '@/app/data/services/token_service';
 import { FormatError } from '@/utils/format_error';
 
 const BASE = 'http://back.test/api';
@@ -301,5 +302,110 @@ describe('renewal on 403', () => {
     expect(await Auth.instance.get('/x')).toBe(1);
     expect(await Auth.instance.get('/x')).toBe(2);
     expect(backEnd.seen(REFRESH)).toHaveLength(2);
+  });
+});
+
+describe('calls of a session that has ended', () => {
+  let tokens: TokenService;
+
+  beforeEach(async () => {
+    backEnd = new FakeBackEnd();
+    storage = new MemorySecureStorage({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+    tokens = await TokenService.init(storage);
+    Auth.init(
+      authTokenHooks(() => tokens),
+      { baseUrl: BASE, fetch: backEnd.fetch },
+    );
+  });
+
+  /** An answer that waits until `release` is called. */
+  function held(answer: Answer): { answer: Answer; release: () => void } {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return {
+      answer: async () => {
+        await gate;
+        return answer;
+      },
+      release,
+    };
+  }
+
+  const nextSession: [string, () => Promise<unknown>][] = [
+    ['a sign-out', () => tokens.clearTokens()],
+    [
+      'another sign-in',
+      () => tokens.setTokens(new AuthTokenModel({ accessToken: 'b-1', refreshToken: 'b-r' })),
+    ],
+  ];
+
+  it.each(nextSession)(
+    'a renewal that answers after %s stores nothing and its call ends cancelled, without a repeat',
+    async (_name, end) => {
+      const renewal = held(RENEWED);
+      backEnd
+        .on('GET', '/api/x', { status: 403, json: {} }, { json: 'a-data' })
+        .on('POST', REFRESH, renewal.answer);
+      const call = failureOf(Auth.instance.get('/x'));
+      await vi.waitFor(() => expect(backEnd.seen(REFRESH)).toHaveLength(1));
+      const before = [tokens.accessToken, tokens.refreshToken];
+      await end();
+      const after = Object.fromEntries(storage.values);
+      renewal.release();
+
+      expect(await call).toBeInstanceOf(RequestCancelledError);
+      expect(backEnd.seen('/api/x')).toHaveLength(1);
+      expect([tokens.accessToken, tokens.refreshToken]).not.toEqual(before);
+      expect([tokens.accessToken, tokens.refreshToken]).toEqual([after.accessToken, after.refreshToken]);
+      expect(Object.fromEntries(storage.values)).toEqual(after);
+    },
+  );
+
+  it.each(nextSession)(
+    "a 403 that answers after %s is neither renewed nor repeated with the next session's token",
+    async (_name, end) => {
+      const late = held({ status: 403, json: {} });
+      backEnd.on('GET', '/api/x', late.answer, { json: 'b-data' }).on('POST', REFRESH, RENEWED);
+      const call = failureOf(Auth.instance.get('/x'));
+      await vi.waitFor(() => expect(backEnd.seen('/api/x')).toHaveLength(1));
+      await end();
+      late.release();
+
+      expect(await call).toBeInstanceOf(RequestCancelledError);
+      expect(backEnd.seen('/api/x')).toHaveLength(1);
+      expect(backEnd.seen(REFRESH)).toHaveLength(0);
+    },
+  );
+
+  it("a call of the next session does not wait for the last session's renewal: it renews its own", async () => {
+    const oldRenewal = held({ json: { accessToken: 'a-2' } });
+    backEnd
+      .on('GET', '/api/a', { status: 403, json: {} })
+      .on('GET', '/api/b', { status: 403, json: {} }, { json: 'b-data' })
+      .on('POST', REFRESH, oldRenewal.answer, { json: { accessToken: 'b-2' } });
+    const oldCall = failureOf(Auth.instance.get('/a'));
+    await vi.waitFor(() => expect(backEnd.seen(REFRESH)).toHaveLength(1));
+    await tokens.setTokens(new AuthTokenModel({ accessToken: 'b-1', refreshToken: 'b-r' }));
+
+    expect(await Auth.instance.get('/b')).toBe('b-data');
+    expect(jsonBody(backEnd.seen(REFRESH)[1])).toEqual({ token: 'b-r' });
+    expect(backEnd.seen('/api/b').map((r) => r.headers.get('authorization'))).toEqual([
+      'Bearer b-1',
+      'Bearer b-2',
+    ]);
+    oldRenewal.release();
+    expect(await oldCall).toBeInstanceOf(RequestCancelledError);
+    expect(Object.fromEntries(storage.values)).toEqual({ accessToken: 'b-2', refreshToken: 'b-r' });
+  });
+
+  it('a renewal of the session that is still current is stored and its call repeated', async () => {
+    backEnd.on('GET', '/api/x', { status: 403, json: {} }, { json: 'a-data' }).on('POST', REFRESH, RENEWED);
+    expect(await Auth.instance.get('/x')).toBe('a-data');
+    expect(Object.fromEntries(storage.values)).toEqual({
+      accessToken: 'access-2',
+      refreshToken: 'refresh-1',
+    });
   });
 });

@@ -164,7 +164,7 @@ describe('sign-in against the stand-in', () => {
   ])('refuses %s', async (_name, email, password) => {
     const error = errorOf(await repository.login(email, password));
     expect(error.kind).toBe('unauthorizedRequest');
-    expect(NetworkExceptions.getErrorMessage(error)).toBe('Unauthorized');
+    expect(NetworkExceptions.getErrorMessage(error)).toBe('E-mail ou senha inválidos');
   });
 
   it.each<[string, string, Partial<VelmoraUser>]>([

@@ -170,3 +170,83 @@ describe('writes and removals', () => {
     expect(Object.fromEntries(storage.values)).toEqual({ accessToken: '', refreshToken: 'r' });
   });
 });
+
+describe('sessions', () => {
+  const pair = new AuthTokenModel({ accessToken: 'b-access', refreshToken: 'b-refresh' });
+
+  it.each<[string, (service: TokenService) => Promise<unknown>, Record<string, string>]>([
+    ['a sign-out', (service) => service.clearTokens(), {}],
+    [
+      'a sign-in of a pair',
+      (service) => service.setTokens(pair),
+      { accessToken: 'b-access', refreshToken: 'b-refresh' },
+    ],
+    [
+      'a sign-in token by token',
+      async (service) => {
+        await service.setAccessToken('b-access');
+        await service.setRefreshToken('b-refresh');
+      },
+      { accessToken: 'b-access', refreshToken: 'b-refresh' },
+    ],
+  ])('a renewal that ends after %s keeps nothing', async (_name, end, after) => {
+    const storage = new MemorySecureStorage({ accessToken: 'a-access', refreshToken: 'a-refresh' });
+    const service = await TokenService.init(storage);
+    const started = service.session;
+    await end(service);
+
+    expect(await service.renewAccessToken('a-renewed', started)).toBe(false);
+    expect(Object.fromEntries(storage.values)).toEqual(after);
+    expect([service.accessToken, service.refreshToken]).toEqual([after.accessToken, after.refreshToken]);
+    expect(storage.steps.some(([, , value]) => value === 'a-renewed')).toBe(false);
+  });
+
+  it('a renewal whose session ends while its storage step waits writes nothing, and the sign-out wins', async () => {
+    const storage = new MemorySecureStorage({ accessToken: 'a-access', refreshToken: 'a-refresh' });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const service = await TokenService.init(storage);
+    // An earlier write holds the queue, so the renewal's step waits behind it.
+    storage.before = () => held;
+    const earlier = service.setTokens(
+      new AuthTokenModel({ accessToken: 'a-access', refreshToken: 'a-refresh' }),
+    );
+    const session = service.session;
+    const renewing = service.renewAccessToken('a-renewed', session);
+    expect(service.accessToken).toBe('a-renewed');
+    const clearing = service.clearTokens();
+    expect(service.accessToken).toBeUndefined();
+    storage.before = async () => undefined;
+    release();
+
+    await Promise.all([earlier, clearing]);
+    expect(await renewing).toBe(false);
+    expect(storage.values.size).toBe(0);
+    expect(storage.steps.some(([, , value]) => value === 'a-renewed')).toBe(false);
+  });
+
+  it('a renewal of the current session is kept in memory and in the storage, with the refresh token', async () => {
+    const storage = new MemorySecureStorage({ accessToken: 'a-access', refreshToken: 'a-refresh' });
+    const service = await TokenService.init(storage);
+    expect(await service.renewAccessToken('a-renewed', service.session)).toBe(true);
+    expect([service.accessToken, service.refreshToken]).toEqual(['a-renewed', 'a-refresh']);
+    expect(Object.fromEntries(storage.values)).toEqual({
+      accessToken: 'a-renewed',
+      refreshToken: 'a-refresh',
+    });
+  });
+});
+
+describe('a sign-out whose storage fails', () => {
+  it('still removes the other key, so the next start loads no tokens, and gives the failure to its caller', async () => {
+    const storage = new MemorySecureStorage({ accessToken: 'a', refreshToken: 'r' });
+    storage.before = async ([kind, key]) => {
+      if (kind === 'remove' && key === 'accessToken') throw new Error('keystore locked');
+    };
+    const service = await TokenService.init(storage);
+    await expect(service.clearTokens()).rejects.toThrow('keystore locked');
+    expect([service.accessToken, service.refreshToken]).toEqual([undefined, undefined]);
+    expect(storage.values.has('refreshToken')).toBe(false);
+    expect(await TokenService.loadTokens(storage)).toBeUndefined();
+  });
+});

@@ -6,7 +6,13 @@
  * them at once. The storage writes and removals run one after another in the order of
  * the calls, and each call completes when its own storage step is done: a sign-out's
  * removal can never land after, and erase, the tokens of a sign-in that followed it.
+ *
+ * Every write of a sign-in and every clearing begins a new session (`session`, a number that only
+ * grows). A renewed access token belongs to the session in which its renewal started: it is kept
+ * only while that session is still the current one, so a renewal that answers after a sign-out or
+ * another sign-in leaves nothing behind, in memory or in the storage.
  */
+import type { AuthTokenHooks } from '@/app/data/api/auth';
 import { AuthTokenModel } from '@/app/data/models/auth_token_model';
 import { createSecureStorage } from '@/app/data/services/secure_storage';
 import type { SecureStorage } from '@/app/data/services/secure_storage';
@@ -30,7 +36,9 @@ export class TokenService {
   private access: string | undefined;
   private refresh: string | undefined;
   /** The last storage step queued; each new one starts after it, whatever its outcome. */
-  private queue: Promise<void> = Promise.resolve();
+  private queue: Promise<unknown> = Promise.resolve();
+  /** The current session; see `session`. */
+  private generation = 0;
 
   private constructor(storage: SecureStorage, tokens: AuthTokenModel | undefined) {
     this.storage = storage;
@@ -73,6 +81,11 @@ export class TokenService {
     return this.refresh;
   }
 
+  /** The mark of the current session; it changes with every write of a sign-in and every clearing. */
+  get session(): number {
+    return this.generation;
+  }
+
   /** The access token, or an empty text when there is none. */
   async getAccessToken(): Promise<string> {
     return this.access ?? '';
@@ -83,20 +96,41 @@ export class TokenService {
     return this.refresh ?? '';
   }
 
+  /** The access token of a sign-in; a new session begins. */
   setAccessToken(token: string): Promise<void> {
+    this.generation += 1;
     this.access = token;
     return this.enqueue(() => this.storage.write(ACCESS_TOKEN_KEY, token));
   }
 
+  /** The refresh token of a sign-in; a new session begins. */
   setRefreshToken(token: string): Promise<void> {
+    this.generation += 1;
     this.refresh = token;
     return this.enqueue(() => this.storage.write(REFRESH_TOKEN_KEY, token));
+  }
+
+  /**
+   * A renewed access token of the session `session` (read when the renewal started); the refresh
+   * token stays. True when it is kept; false, with nothing kept, when that session has ended,
+   * before the call or before its storage step (the check and the write are one step of the queue).
+   */
+  renewAccessToken(token: string, session: number): Promise<boolean> {
+    if (session !== this.generation) return Promise.resolve(false);
+    this.access = token;
+    return this.enqueue(async () => {
+      // A clearing or sign-in queued since has already replaced the token in memory.
+      if (session !== this.generation) return false;
+      await this.storage.write(ACCESS_TOKEN_KEY, token);
+      return true;
+    });
   }
 
   /** Both tokens of a pair; an absent one is kept as the empty text. */
   setTokens(pair: AuthTokenModel): Promise<void> {
     const accessToken = pair.accessToken ?? '';
     const refreshToken = pair.refreshToken ?? '';
+    this.generation += 1;
     this.access = accessToken;
     this.refresh = refreshToken;
     return this.enqueue(async () => {
@@ -105,13 +139,25 @@ export class TokenService {
     });
   }
 
-  /** Forgets both tokens; completes when both are removed from the storage. */
+  /**
+   * Forgets both tokens; completes when both are removed from the storage. Both removals are
+   * tried: when one fails the other still lands (a store with one key loads as no tokens), and
+   * the first failure is given to the caller.
+   */
   clearTokens(): Promise<void> {
+    this.generation += 1;
     this.access = undefined;
     this.refresh = undefined;
     return this.enqueue(async () => {
-      await this.storage.remove(ACCESS_TOKEN_KEY);
-      await this.storage.remove(REFRESH_TOKEN_KEY);
+      let failure: { error: unknown } | undefined;
+      for (const key of [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY]) {
+        try {
+          await this.storage.remove(key);
+        } catch (error) {
+          failure ??= { error };
+        }
+      }
+      if (failure) throw failure.error;
     });
   }
 
@@ -120,9 +166,19 @@ export class TokenService {
     return this.clearTokens();
   }
 
-  private enqueue(step: () => Promise<void>): Promise<void> {
+  private enqueue<T>(step: () => Promise<T>): Promise<T> {
     const run = this.queue.then(step);
     this.queue = run.catch(() => undefined);
     return run;
   }
+}
+
+/** The token hooks of `Auth` on the token store that `store` gives at each call. */
+export function authTokenHooks(store: () => TokenService): AuthTokenHooks {
+  return {
+    getAccessToken: () => store().accessToken,
+    getRefreshToken: () => store().refreshToken,
+    session: () => store().session,
+    setAccessToken: (token, session) => store().renewAccessToken(token, session),
+  };
 }

@@ -5,6 +5,7 @@ import { DEMO_EMAILS, DEMO_PASSWORD } from '../../../../../server/seed_accounts.
 import { ApiClient, JSON_CONTENT_TYPE } from '@/app/data/api/api_client';
 import { Auth } from '@/app/data/api/auth';
 import type { ApiResult } from '@/app/data/models/api_result';
+import { NetworkExceptions } from '@/app/data/models/network_exceptions';
 import { CreateScheduleRepository } from './create_schedule_repository';
 
 const app = createApp();
@@ -81,17 +82,32 @@ describe("the wizard's lookups against the stand-in", () => {
     expect(dataOf(await carrier().getVehicleTypes(2001)).length).toBeGreaterThan(2);
   });
 
-  it.each([
-    ['an unknown CNPJ', () => customer().receiverInfo(1001, '99888777000166')],
-    ['an unknown plate', () => customer().vehicleData(1001, 'ZZZ9Z99')],
-    ['a CPF asked as a foreign document', () => customer().scheduleDriverInfo(1001, true, '12345678909')],
-  ])('answers 404 for %s', async (_case, call: () => Promise<ApiResult<unknown>>) => {
-    expect(failureText(await call())).toMatch(/^NetworkExceptions\.notFound/);
+  it('lists the vehicle types for the id 0 that the app sends for a user without one', async () => {
+    expect(dataOf(await customer().getVehicleTypes(0))).toEqual(
+      dataOf(await customer().getVehicleTypes(1001)),
+    );
   });
 
   it.each([
+    ['an unknown CNPJ', () => customer().receiverInfo(1001, '99888777000166'), 'CNPJ/CPF não cadastrado'],
+    ['an unknown plate', () => customer().vehicleData(1001, 'ZZZ9Z99'), 'Placa não cadastrada'],
+    [
+      'a CPF asked as a foreign document',
+      () => customer().scheduleDriverInfo(1001, true, '12345678909'),
+      'Motorista não cadastrado',
+    ],
+  ])(
+    "answers 404 for %s, with the back end's own message as the failure's text",
+    async (_case, call: () => Promise<ApiResult<unknown>>, message) => {
+      const result = await call();
+      expect(failureText(result)).toMatch(/^NetworkExceptions\.notFound/);
+      expect(result.kind === 'failure' && NetworkExceptions.getErrorMessage(result.error)).toBe(message);
+    },
+  );
+
+  it.each([
     ['another user id', () => customer().listUnits(2001)],
-    ['the id 0', () => customer().getVehicleTypes(0)],
+    ['the id 0', () => customer().listUnits(0)],
     ['another customer id', () => carrier().getBatches(1001, '101')],
   ])(
     "refuses a query with %s than the signed-in user's",

@@ -85,7 +85,7 @@ describe('the stockholder indicators of the stand-in', () => {
 
   it('answer unknown ids with 404 and other profiles not at all', async () => {
     expect(await repository.getKpiChart('000000000000000000000000')).toEqual(
-      expect.objectContaining({ error: NetworkExceptions.notFound('Not Found') }),
+      expect.objectContaining({ error: NetworkExceptions.notFound('Indicador não encontrado') }),
     );
     expect((await repository.getKpiDetails('nope')).kind).toBe('failure');
     expect((await repository.setIsFavorite('nope')).kind).toBe('failure');

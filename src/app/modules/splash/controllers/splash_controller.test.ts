@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdminAPI } from '@/app/data/api/admin_api';
+import { ApiResult } from '@/app/data/models/api_result';
+import { NetworkExceptions } from '@/app/data/models/network_exceptions';
+import type { AuthRepository } from '@/app/data/repositories/auth_repository';
+import type { HostedAuth } from '@/app/data/services/hosted/hosted_auth';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { VelmoraUser } from '@/models/admin_models/velmora_user';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
 import { AuthService } from '@/shared/services/auth_service';
+import type { NotificationService } from '@/shared/services/notification_service';
 import { SplashController } from './splash_controller';
 
 const removePushNotificationToken = vi.fn(async () => undefined);
@@ -15,7 +20,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   registry.reset();
   nav.reset();
-  nav.setRoutes(['/landing', '/dashboard', '/booklet-download'].map((name) => ({ name, page: () => name })));
+  nav.setRoutes(
+    ['/landing', '/login', '/dashboard', '/booklet-download'].map((name) => ({ name, page: () => name })),
+  );
   registry.put(AdminAPI, { removePushNotificationToken } as unknown as AdminAPI);
   registry.put(AuthService, { getJwt, logout, user: undefined } as unknown as AuthService);
   removePushNotificationToken.mockClear();
@@ -74,6 +81,40 @@ describe('SplashController.redirectExecutor', () => {
     expect(removePushNotificationToken).not.toHaveBeenCalled();
     expect(logout).toHaveBeenCalledTimes(1);
     expect(nav.stack.map((entry) => entry.name)).toEqual(['/landing']);
+  });
+});
+
+describe('the sign-out of a disabled user', () => {
+  it('ends on the login alone when the hosted sign-out, the back end and the token removal all fail', async () => {
+    const clearTokens = vi.fn(() => Promise.reject(new Error('keystore locked')));
+    const session = new AuthService(
+      {
+        logout: async () => ApiResult.failure(NetworkExceptions.noInternetConnection),
+      } as unknown as AuthRepository,
+      {
+        hostedAuth: () =>
+          ({
+            currentUser: undefined,
+            signOut: () => Promise.reject(new Error('hosted unavailable')),
+          }) as unknown as HostedAuth,
+        tokens: () => ({
+          session: 0,
+          setAccessToken: async () => undefined,
+          setRefreshToken: async () => undefined,
+          clearTokens,
+        }),
+        notificationService: () =>
+          ({ unsubscribeUser: async () => undefined }) as unknown as NotificationService,
+      },
+    );
+    registry.reset();
+    registry.put(AdminAPI, { removePushNotificationToken } as unknown as AdminAPI);
+    registry.put(AuthService, session);
+
+    await new SplashController().redirectExecutor(user({ enabled: false, id: '17' }));
+    await vi.waitFor(() => expect(nav.stack.map((entry) => entry.name)).toEqual(['/login']));
+    expect(clearTokens).toHaveBeenCalledTimes(1);
+    expect(removePushNotificationToken).toHaveBeenCalledWith('17', '');
   });
 });
 

@@ -81,10 +81,12 @@ describe('VehicleInspectionRepository.sendChecklistResult', () => {
   it.each([
     ['true', { json: true }, true],
     ['false', { json: false }, false],
+    ['true sent as text/plain', { text: 'true' }, true],
+    ['false sent as text/plain', { text: 'false', contentType: 'text/plain; charset=utf-8' }, false],
   ])('posts the body and gives the answer %s', async (_case, answer, expected) => {
     const backEnd = new FakeBackEnd().on('POST', '/api/schedule/checklist', answer);
     const result = await repository(backEnd).sendChecklistResult(checklist);
-    expect(result.isSuccess() && result.data).toBe(expected);
+    expect(result.isSuccess() ? result.data : result.error).toBe(expected);
     expect(JSON.parse(backEnd.seen('/api/schedule/checklist')[0]!.body as string)).toEqual({
       idUsuario: 3001,
       idAgendamento: 58234,
