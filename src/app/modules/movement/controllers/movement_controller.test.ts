@@ -131,6 +131,27 @@ describe('the first load', () => {
   });
 });
 
+describe('rows that carry no lot', () => {
+  it("keep counting under the lots chip's empty option when another chip narrows the side", async () => {
+    registerServices();
+    const { controller } = await started(
+      {
+        movements: [
+          movementAnswer([
+            { tipo: 'Carga', dados: [detail(undefined, 1, 'P1', 1000), detail(undefined, 2, 'P1', 500)] },
+          ]),
+        ],
+      },
+      { requestClientsFilter: picking<Client>(0) },
+    );
+    expect(controller.loads.lotsFilter.options).toEqual(['']);
+    expect(controller.loads.lotsFilter.selected).toEqual(['']);
+    expect(controller.getTotalKilograms()).toBe(1500);
+    await controller.loads.clientsFilter.action();
+    expect(controller.getTotalKilograms()).toBe(1000);
+  });
+});
+
 describe('the side chips', () => {
   it('two of three clients narrow the loads only and move the chip ahead of the period', async () => {
     registerServices();
