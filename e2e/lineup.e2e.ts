@@ -94,6 +94,22 @@ test.describe('ship line-up', () => {
     await expect(page.getByTestId('lineup-card')).toHaveCount(6);
   });
 
+  test('the back button closes an open filter menu first and keeps the page and its filter', async ({
+    page,
+  }) => {
+    await openLineup(page, 'customer');
+    await choose(page, 'Berço', 'INTERNO VELMORA');
+    await page.getByRole('combobox', { name: 'Cliente' }).tap();
+    await expect(page.getByRole('option', { name: 'Metanor Química', exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.MuiPopover-root')).toHaveCount(0);
+    await expect(routePage(page, '/dashboard')).toBeVisible();
+    await expect(shownShips(page)).toHaveText(['Mt Sea Eagle', 'Mt Fairchem Steed']);
+    // The menu opens again, and a choice still applies.
+    await choose(page, 'Cliente', 'Metanor Química');
+    await expect(shownShips(page)).toHaveText(['Mt Nordic Aurora', 'Mt Bochem Mumbai', 'Mt Sea Eagle']);
+  });
+
   test('a cancelled card opens the cancelled page with the ship’s name and the operator’s contacts', async ({
     page,
     standin,
