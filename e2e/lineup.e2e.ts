@@ -197,18 +197,20 @@ test.describe('ship line-up', () => {
     await expect(map.locator('[data-testid^="map-marker-"]')).toHaveCount(0);
   });
 
-  test('a failed stockholder load shows the snackbar and the empty texts without the filters', async ({
+  test('a failed stockholder load shows the snackbar and the error view, not the empty texts; the retry lists', async ({
     page,
     standin,
   }) => {
     await standin.script({ method: 'GET', path: STOCKHOLDER_LIST, status: 500, body: { message: 'falhou' } });
     await signInTo(page, DEMO_EMAILS.stockholder, '/dashboard');
     await expect(page.getByTestId('error-snackbar')).toHaveText('Erro ao carregar a lista de lineup');
-    await expect(page.getByTestId('empty-lineup')).toBeVisible();
-    await expect(page.getByTestId('lineup-filters')).toHaveCount(0);
+    await expect(page.getByTestId('error-page')).toBeVisible();
+    await expect(page.getByTestId('empty-lineup')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Tentar Novamente' }).tap();
+    await expect(page.getByTestId('lineup-card')).toHaveCount(9);
   });
 
-  test('a failed customer load shows the connection-failure sheet over the empty view with its filters', async ({
+  test('a failed customer load shows the connection-failure sheet over the error view, never "0 rastreamentos"', async ({
     page,
     standin,
   }) => {
@@ -218,9 +220,11 @@ test.describe('ship line-up', () => {
     await expect(page.getByTestId('error-bottom-sheet')).toContainText('Falha de conexão');
     await page.getByRole('button', { name: 'Fechar' }).tap();
     await expect(page.getByTestId('error-bottom-sheet')).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: '0 rastreamentos' })).toBeVisible();
-    await expect(page.getByTestId('empty-lineup')).toContainText('Sem Rastreamentos');
-    await expect(page.getByTestId('lineup-filters')).toBeVisible();
+    await expect(page.getByTestId('error-page')).toBeVisible();
+    await expect(page.getByTestId('empty-lineup')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '0 rastreamentos' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Tentar Novamente' }).tap();
+    await expect(page.getByRole('heading', { name: '6 rastreamentos' })).toBeVisible();
   });
 
   test('a failed details load shows the sheet and a page that cannot locate the ship', async ({
