@@ -5,7 +5,7 @@
  */
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useBackGuard } from '@/core/route_context';
 import arrowDown from '@/assets/icons/arrow_down.svg';
 import { AppColors } from '@/constants/theme/app_colors';
@@ -47,14 +47,12 @@ export function PillDropdown({
   active,
 }: PillDropdownProps) {
   const [open, setOpen] = useState(false);
-  const openRef = useRef(false);
-  openRef.current = open;
   useBackGuard(
     useCallback(() => {
-      if (!openRef.current) return true;
+      if (!open) return true;
       setOpen(false);
       return false;
-    }, []),
+    }, [open]),
   );
   return (
     <div
