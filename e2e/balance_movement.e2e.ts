@@ -115,23 +115,30 @@ test.describe('balances and movements', () => {
     { path: ACCOUNTING, text: 'Erro ao buscar saldo contábil', where: 'Contábil' },
     { path: BALANCES, text: 'Erro ao buscar saldo fiscal', where: 'Fiscal' },
   ]) {
-    test(`a failed reload of "${where}" shows "${text}" and the empty view`, async ({ page, standin }) => {
+    test(`a failed reload of "${where}" shows "${text}" and keeps the day shown`, async ({
+      page,
+      standin,
+    }) => {
       // The first load passes, the one after a new date fails, while the page is watched.
       await standin.script({ method: 'GET', path });
       await standin.script({ method: 'GET', path, status: 500, body: { message: 'falhou' } });
       await openCustomerBalances(page);
       if (where === 'Fiscal') await tab(page, where).tap();
-      await expect(
-        page.getByTestId(where === 'Fiscal' ? 'fiscal-client-card' : 'accounting-client-card').first(),
-      ).toBeVisible();
-      await filterChip(page, /^15\/12\/26 às/).tap();
+      const cards = page.getByTestId(where === 'Fiscal' ? 'fiscal-client-card' : 'accounting-client-card');
+      await expect(cards.first()).toBeVisible();
+      const shown = await cards.count();
+      const dayChip = filterChip(page, /^15\/12\/26 às/);
+      const day = await dayChip.textContent();
+      await dayChip.tap();
       await filterSheet(page).getByRole('button', { name: 'Filtrar' }).tap();
       await expect(page.getByTestId('error-snackbar')).toHaveText(text);
-      await expect(page.getByTestId('empty-balance')).toContainText('Nenhum dado retornado');
+      await expect(cards).toHaveCount(shown);
+      await expect(filterChip(page, day ?? '')).toBeVisible();
+      await expect(page.getByTestId('empty-balance')).toHaveCount(0);
     });
   }
 
-  test('a failed load of "Movimentação" shows "Erro ao carregar os movimentos" and totals of 0', async ({
+  test('a failed first load of "Movimentação" shows "Erro ao carregar os movimentos" and the error view, never totals of 0', async ({
     page,
     standin,
   }) => {
@@ -139,9 +146,11 @@ test.describe('balances and movements', () => {
     await openCustomerBalances(page);
     await tab(page, 'Movimentação').tap();
     await expect(page.getByTestId('error-snackbar')).toHaveText('Erro ao carregar os movimentos');
-    await expect(page.getByTestId('total-kilograms-value')).toHaveText('0 kg');
-    await expect(page.getByTestId('total-liters-value')).toHaveText('0 L');
-    await expect(page.getByTestId('total-vehicles-value')).toHaveText('0');
+    await expect(page.getByTestId('error-page')).toBeVisible();
+    await expect(page.getByTestId('total-movement-card')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Tentar Novamente' }).tap();
+    await expect(page.getByTestId('total-kilograms-value')).toHaveText(/ kg$/);
+    await expect(page.getByTestId('error-page')).toHaveCount(0);
   });
 });
 

@@ -94,6 +94,22 @@ test.describe('ship line-up', () => {
     await expect(page.getByTestId('lineup-card')).toHaveCount(6);
   });
 
+  test('the back button closes an open filter menu first and keeps the page and its filter', async ({
+    page,
+  }) => {
+    await openLineup(page, 'customer');
+    await choose(page, 'Berço', 'INTERNO VELMORA');
+    await page.getByRole('combobox', { name: 'Cliente' }).tap();
+    await expect(page.getByRole('option', { name: 'Metanor Química', exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.MuiPopover-root')).toHaveCount(0);
+    await expect(routePage(page, '/dashboard')).toBeVisible();
+    await expect(shownShips(page)).toHaveText(['Mt Sea Eagle', 'Mt Fairchem Steed']);
+    // The menu opens again, and a choice still applies.
+    await choose(page, 'Cliente', 'Metanor Química');
+    await expect(shownShips(page)).toHaveText(['Mt Nordic Aurora', 'Mt Bochem Mumbai', 'Mt Sea Eagle']);
+  });
+
   test('a cancelled card opens the cancelled page with the ship’s name and the operator’s contacts', async ({
     page,
     standin,
@@ -181,18 +197,20 @@ test.describe('ship line-up', () => {
     await expect(map.locator('[data-testid^="map-marker-"]')).toHaveCount(0);
   });
 
-  test('a failed stockholder load shows the snackbar and the empty texts without the filters', async ({
+  test('a failed stockholder load shows the snackbar and the error view, not the empty texts; the retry lists', async ({
     page,
     standin,
   }) => {
     await standin.script({ method: 'GET', path: STOCKHOLDER_LIST, status: 500, body: { message: 'falhou' } });
     await signInTo(page, DEMO_EMAILS.stockholder, '/dashboard');
     await expect(page.getByTestId('error-snackbar')).toHaveText('Erro ao carregar a lista de lineup');
-    await expect(page.getByTestId('empty-lineup')).toBeVisible();
-    await expect(page.getByTestId('lineup-filters')).toHaveCount(0);
+    await expect(page.getByTestId('error-page')).toBeVisible();
+    await expect(page.getByTestId('empty-lineup')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Tentar Novamente' }).tap();
+    await expect(page.getByTestId('lineup-card')).toHaveCount(9);
   });
 
-  test('a failed customer load shows the connection-failure sheet over the empty view with its filters', async ({
+  test('a failed customer load shows the connection-failure sheet over the error view, never "0 rastreamentos"', async ({
     page,
     standin,
   }) => {
@@ -202,9 +220,11 @@ test.describe('ship line-up', () => {
     await expect(page.getByTestId('error-bottom-sheet')).toContainText('Falha de conexão');
     await page.getByRole('button', { name: 'Fechar' }).tap();
     await expect(page.getByTestId('error-bottom-sheet')).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: '0 rastreamentos' })).toBeVisible();
-    await expect(page.getByTestId('empty-lineup')).toContainText('Sem Rastreamentos');
-    await expect(page.getByTestId('lineup-filters')).toBeVisible();
+    await expect(page.getByTestId('error-page')).toBeVisible();
+    await expect(page.getByTestId('empty-lineup')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '0 rastreamentos' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Tentar Novamente' }).tap();
+    await expect(page.getByRole('heading', { name: '6 rastreamentos' })).toBeVisible();
   });
 
   test('a failed details load shows the sheet and a page that cannot locate the ship', async ({

@@ -590,3 +590,27 @@ describe('navigations asked by a page or a controller', () => {
     expect(kinds()).toEqual(['/', '/a']);
   });
 });
+
+describe('back guards', () => {
+  it('are asked newest first, so a pop-up opened on the page holds the back press before the page does', () => {
+    void nav.toNamed('/');
+    void nav.toNamed('/login');
+    const asked: string[] = [];
+    nav.top!.backGuards.add(() => {
+      asked.push('page');
+      return false;
+    });
+    let menuOpen = true;
+    nav.top!.backGuards.add(() => {
+      asked.push('menu');
+      if (!menuOpen) return true;
+      menuOpen = false;
+      return false;
+    });
+    nav.handleSystemBack();
+    expect(asked).toEqual(['menu']);
+    nav.handleSystemBack();
+    expect(asked).toEqual(['menu', 'menu', 'page']);
+    expect(names()).toEqual(['/', '/login']);
+  });
+});

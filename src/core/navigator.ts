@@ -87,7 +87,7 @@ export interface NavigateOptions {
   from?: OverlayOpener;
 }
 
-/** Asked before the page is left by "back"; answering false keeps the page. */
+/** Asked before the page is left by "back", newest first; answering false keeps the page. */
 export type BackGuard = () => boolean;
 
 let nextId = 1;
@@ -404,7 +404,8 @@ export class Navigator {
       else top.overlay?.onBack?.();
       return;
     }
-    for (const guard of top.backGuards) {
+    // Newest first: a pop-up that a page opened holds the back press before the page's own guards.
+    for (const guard of [...top.backGuards].reverse()) {
       if (!guard()) return;
     }
     if (this.pageCount > 1) this.remove(top, undefined);

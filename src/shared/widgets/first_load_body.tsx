@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/constants/theme/app_colors';
 import { ErrorPage } from './error_page';
+import { PullToRefresh } from './layouts/pull_to_refresh';
 
 export interface FirstLoadBodyProps {
   /** The first load failed: the error page shows. */
@@ -13,12 +14,21 @@ export interface FirstLoadBodyProps {
   /** The first load runs: the spinner shows. */
   loading: boolean;
   onRetry: () => void;
+  /** Given for a page that can be pulled to refresh: the error page can be pulled too. */
+  onRefresh?: () => Promise<unknown>;
   /** Built only once the first load has ended without an error. */
   children: () => ReactNode;
 }
 
-export function FirstLoadBody({ hasLoadError, loading, onRetry, children }: FirstLoadBodyProps) {
-  if (hasLoadError) return <ErrorPage onRetry={onRetry} />;
+export function FirstLoadBody({ hasLoadError, loading, onRetry, onRefresh, children }: FirstLoadBodyProps) {
+  if (hasLoadError) {
+    if (!onRefresh) return <ErrorPage onRetry={onRetry} />;
+    return (
+      <PullToRefresh onRefresh={onRefresh} color={AppColors.brandAmber}>
+        <ErrorPage onRetry={onRetry} />
+      </PullToRefresh>
+    );
+  }
   if (loading) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,9 +1,12 @@
 /**
  * A compact dropdown drawn as a rounded box without underline, for the filter rows above lists:
- * it shows the label of the selected index and reports the index the user picks.
+ * it shows the label of the selected index and reports the index the user picks. While its menu
+ * is open, the back button closes the menu and leaves the page as it is.
  */
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
+import { useCallback, useState } from 'react';
+import { useBackGuard } from '@/core/route_context';
 import arrowDown from '@/assets/icons/arrow_down.svg';
 import { AppColors } from '@/constants/theme/app_colors';
 import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
@@ -43,6 +46,14 @@ export function PillDropdown({
   testId,
   active,
 }: PillDropdownProps) {
+  const [open, setOpen] = useState(false);
+  useBackGuard(
+    useCallback(() => {
+      if (!open) return true;
+      setOpen(false);
+      return false;
+    }, [open]),
+  );
   return (
     <div
       data-testid={testId}
@@ -61,6 +72,9 @@ export function PillDropdown({
         variant="standard"
         disableUnderline
         value={String(Math.max(0, selectedIndex))}
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
         onChange={(event) => {
           const index = Number(event.target.value);
           if (index >= 0 && index < labels.length) onSelected(index);

@@ -80,14 +80,15 @@ describe('loading the accounting balances', () => {
     expect(controller.getOrderedFilters()).toEqual([controller.dateFilter, controller.clientsFilter]);
   });
 
-  it('shows its snackbar on a failure and stays empty, with the placeholder', async () => {
+  it('shows its snackbar on a failure and the error view, with the placeholder', async () => {
     registerServices({ user: new VelmoraUser({}) });
     const repository = scriptedRepository({ accounting: [failure()] });
     const controller = await started(repository);
-    expect(snackbar).toHaveBeenCalledExactlyOnceWith(ACCOUNTING_BALANCE_ERROR);
+    expect(snackbar).toHaveBeenCalledExactlyOnceWith(ACCOUNTING_BALANCE_ERROR, { openedBy: controller });
+    expect(controller.loadFailed).toBe(true);
     expect(ACCOUNTING_BALANCE_ERROR).toBe('Erro ao buscar saldo contábil');
     expect(controller.balancesByClient.size).toBe(0);
-    expect(controller.clientsFilter.options).toEqual([]);
+    expect(controller.clientsFilter.options ?? []).toEqual([]);
     expect(controller.clientsFilter.chipText).toBe('Todas Empresas');
     // A user without a terminal id asks with 0.
     expect(repository.getAccountingBalance.mock.calls[0]![0]).toBe(0);
@@ -174,11 +175,14 @@ describe('the chips', () => {
     expect(repository.getAccountingBalance).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed reload after a good one empties the page', async () => {
+  it('a failed reload after a good one keeps the day shown, with its snackbar', async () => {
     registerServices();
     const controller = await started(scriptedRepository({ accounting: [threeClients, failure()] }));
+    const shown = controller.balancesByClient;
     await controller.fetchAccountingBalance();
-    expect(controller.balancesByClient.size).toBe(0);
+    expect(controller.balancesByClient).toBe(shown);
+    expect(controller.balancesByClient.size).toBe(3);
+    expect(controller.loadFailed).toBe(false);
     expect(snackbar).toHaveBeenCalledTimes(1);
   });
 });

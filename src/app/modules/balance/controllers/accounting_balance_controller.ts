@@ -54,8 +54,8 @@ export class AccountingBalanceController extends DayBalanceController<
   }
 
   /** Loads the day of the date chip; also the page's pull-to-refresh. */
-  fetchAccountingBalance(): Promise<void> {
-    return this.loadDay();
+  async fetchAccountingBalance(): Promise<void> {
+    await this.loadDay();
   }
 
   /** The loaded clients become the chip's options; a sole client is preselected. */

@@ -91,10 +91,11 @@ describe('loading the fiscal balances', () => {
     expect(controller.calculateTotalBalance('LT')).toMatchObject({ total: 7, lotCount: 1 });
   });
 
-  it('shows its snackbar on a failure, with every placeholder and nothing to show', async () => {
+  it('shows its snackbar on a failure and the error view, with every placeholder', async () => {
     registerServices();
     const { controller } = await started({ balances: [failure()] });
-    expect(snackbar).toHaveBeenCalledExactlyOnceWith(FISCAL_BALANCE_ERROR);
+    expect(snackbar).toHaveBeenCalledExactlyOnceWith(FISCAL_BALANCE_ERROR, { openedBy: controller });
+    expect(controller.loadFailed).toBe(true);
     expect(FISCAL_BALANCE_ERROR).toBe('Erro ao buscar saldo fiscal');
     expect(controller.balancesByClient.size).toBe(0);
     expect(chips(controller).slice(1)).toEqual(['Todas Medidas', 'Todas Empresas', 'Todos Produtos']);

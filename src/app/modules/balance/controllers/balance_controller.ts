@@ -83,8 +83,8 @@ export class BalanceController extends DayBalanceController<ClientBalance, LotBa
   }
 
   /** Loads the fiscal balances of the date chip's day (the name is the page's refresh action's). */
-  fetchMovements(): Promise<void> {
-    return this.loadDay();
+  async fetchMovements(): Promise<void> {
+    await this.loadDay();
   }
 
   /** The loaded clients, units and products become the chips' options; a sole option is preselected. */

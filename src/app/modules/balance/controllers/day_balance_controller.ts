@@ -5,6 +5,7 @@
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ApiResult } from '@/app/data/models/api_result';
+import { lifetimeOf } from '@/core/lifetime';
 import { registry } from '@/core/registry';
 import { t } from '@/core/texts';
 import type { VelmoraUser } from '@/models/admin_models/velmora_user';
@@ -22,6 +23,9 @@ import type { BalanceRepository } from '../repositories/balance_repository';
 import { terminalNow } from './balance_rules';
 import { balanceSheets, type BalanceControllerOptions, type BalanceSheets } from './balance_sheets';
 
+/** How a load ended: its day shown, failed (what was shown stays), or overtaken by a later load. */
+export type DayLoad = 'shown' | 'failed' | 'dropped';
+
 /** `Answer` is one record of the back end's answer, `Row` one row of a client's list. */
 export abstract class DayBalanceController<Answer, Row> extends FetchDataController {
   readonly repository: BalanceRepository;
@@ -33,11 +37,14 @@ export abstract class DayBalanceController<Answer, Row> extends FetchDataControl
   dateFilter!: FilterConfig<never, AppDateTime>;
   clientsFilter!: FilterConfig<Client, readonly Client[]>;
   isLoadingBalances = true;
+  /** No day has loaded yet and the last load failed: the page shows the error view. */
+  loadFailed = false;
   /** Everything the last load returned, by client, in answer order. */
   balancesByClient = new Map<Client, readonly Row[]>();
   /** What the page shows. */
   filteredBalancesByClient = new Map<Client, readonly Row[]>();
   private loads = 0;
+  private hasLoaded = false;
 
   constructor(repository: BalanceRepository, options: BalanceControllerOptions = {}) {
     super();
@@ -49,6 +56,7 @@ export abstract class DayBalanceController<Answer, Row> extends FetchDataControl
       dateFilter: observableRef,
       clientsFilter: observableRef,
       isLoadingBalances: observable,
+      loadFailed: observable,
       balancesByClient: observableRef,
       filteredBalancesByClient: observableRef,
     });
@@ -96,49 +104,60 @@ export abstract class DayBalanceController<Answer, Row> extends FetchDataControl
   }
 
   /**
-   * Loads the day of the date chip: both maps are emptied meanwhile; a failure shows the
-   * page's snackbar and leaves them empty; the chips then get the options of what arrived.
+   * Loads the day of the date chip; the chips then get the options of what arrived. A failure
+   * shows the page's snackbar (a thrown error only the debug output) and keeps what was shown,
+   * chips included; before any day has loaded, the page shows the error view instead. Only the
+   * latest load is applied, and nothing once the dashboard has closed.
    */
-  protected async loadDay(): Promise<void> {
+  protected async loadDay(): Promise<DayLoad> {
     const load = ++this.loads;
     runInAction(() => {
-      this.balancesByClient = new Map();
-      this.filteredBalancesByClient = new Map();
       this.isLoadingBalances = true;
     });
-    let grouped = new Map<Client, readonly Row[]>();
+    let grouped: Map<Client, readonly Row[]> | undefined;
+    let refused = false;
     try {
       const result = await this.requestDay(this.quaydeskId, this.dateFilter.selected ?? terminalNow());
-      if (load !== this.loads) return;
-      grouped = this.groupByClient(
-        result.when({
-          success: (data) => data,
-          failure: () => {
-            AppSnackBar.showSnackBar(this.loadErrorText);
-            return [];
-          },
-        }),
-      );
+      if (load !== this.loads || lifetimeOf(this).closed) return 'dropped';
+      if (result.isSuccess()) grouped = this.groupByClient(result.data);
+      else refused = true;
     } catch (error) {
       console.debug(`${this.loadErrorText}: ${String(error)}`);
     }
-    if (load !== this.loads) return;
+    if (load !== this.loads || lifetimeOf(this).closed) return 'dropped';
+    if (grouped === undefined) {
+      if (refused) AppSnackBar.showSnackBar(this.loadErrorText, { openedBy: this });
+      runInAction(() => {
+        this.loadFailed = !this.hasLoaded;
+        this.isLoadingBalances = false;
+      });
+      return 'failed';
+    }
+    const shown = grouped;
     runInAction(() => {
-      this.balancesByClient = grouped;
-      this.filteredBalancesByClient = new Map(grouped);
+      this.balancesByClient = shown;
+      this.filteredBalancesByClient = new Map(shown);
       this.addFetchedOptionsToFilters();
+      this.hasLoaded = true;
+      this.loadFailed = false;
       this.isLoadingBalances = false;
     });
+    return 'shown';
   }
 
-  /** The date sheet: a chosen day (now, when it answers none) reloads. */
+  /** The date sheet: a chosen day (now, when it answers none) reloads; a failed load keeps the day shown. */
   async dateTimeFilterAction(): Promise<void> {
     const answer = await this.sheets.requestDateTimeFilter(this.dateFilter.selected);
     if (!answer) return;
+    const shownDay = this.dateFilter;
     runInAction(() => {
       this.dateFilter = this.dateFilter.copyWith(answer.selected ?? terminalNow());
     });
-    await this.loadDay();
+    if ((await this.loadDay()) === 'failed' && this.hasLoaded) {
+      runInAction(() => {
+        this.dateFilter = shownDay;
+      });
+    }
   }
 
   /** The clients sheet: the chosen clients (everyone ticked: none) narrow what is shown. */

@@ -15,6 +15,7 @@ export const AccountingBalancePage = observer(function AccountingBalancePage() {
       filters={controller.getOrderedFilters()}
       scrollController={controller.scrollController}
       empty={controller.balancesByClient.size === 0}
+      failed={controller.loadFailed}
     >
       <AccountingTotalBalanceCard totals={controller.calculateAccountingTotals()} />
       {[...controller.filteredBalancesByClient].map(([client, lines], index) => (

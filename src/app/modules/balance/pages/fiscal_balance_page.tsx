@@ -17,6 +17,7 @@ export const FiscalBalancePage = observer(function FiscalBalancePage() {
       filters={controller.getOrderedFilters()}
       scrollController={controller.scrollController}
       empty={controller.balancesByClient.size === 0}
+      failed={controller.loadFailed}
     >
       {unit === undefined ? (
         <AllTotalBalancesCard totals={controller.allUnitTotals} />

@@ -212,7 +212,7 @@ describe('LineupStockHolderController', () => {
     controller.handleItemSelection(2, 'METANOL');
     load.mockResolvedValue(ApiResult.failure(NetworkExceptions.internalServerError));
     await controller.fetchLineup();
-    expect(snackbar).toHaveBeenCalledWith(LINEUP_LOAD_ERROR);
+    expect(snackbar).toHaveBeenCalledWith(LINEUP_LOAD_ERROR, { openedBy: controller });
     expect(LINEUP_LOAD_ERROR).toBe('Erro ao carregar a lista de lineup');
     expect(ids(controller.lineup)).toEqual([1, 2, 3, 4]);
     expect(ids(controller.shownLineup)).toEqual([1, 2]);
@@ -220,11 +220,15 @@ describe('LineupStockHolderController', () => {
     expect(showErrorBottomSheet).not.toHaveBeenCalled();
   });
 
-  it('a failed first load ends the first load with an empty list, not on the error page', async () => {
-    load.mockResolvedValue(ApiResult.failure(NetworkExceptions.noInternetConnection));
+  it('a failed first load shows the error page, not an empty line-up; its retry shows the line-up', async () => {
+    load.mockResolvedValueOnce(ApiResult.failure(NetworkExceptions.noInternetConnection));
     const controller = controllerFor();
     await controller.fetchLineup();
-    expect([controller.isFirstLoad, controller.hasLoadError, controller.lineup]).toEqual([false, false, []]);
+    expect([controller.isFirstLoad, controller.hasLoadError, controller.lineup]).toEqual([true, true, []]);
+    load.mockResolvedValueOnce(ApiResult.success(lineup));
+    await controller.fetchLineup();
+    expect([controller.isFirstLoad, controller.hasLoadError]).toEqual([false, false]);
+    expect(ids(controller.lineup)).toEqual([1, 2, 3, 4]);
   });
 
   it('a load that throws shows the error page during the first load, the sheet later; a retry clears it', async () => {
@@ -245,7 +249,7 @@ describe('LineupStockHolderController', () => {
     expect(showErrorBottomSheet).toHaveBeenCalledTimes(1);
   });
 
-  it('lets the last answer of two overlapping loads win', async () => {
+  it('applies the answer of the latest of two overlapping loads, whichever arrives last', async () => {
     const controller = controllerFor();
     const first = deferred<Answer>();
     const second = deferred<Answer>();
@@ -255,6 +259,6 @@ describe('LineupStockHolderController', () => {
     await loads[1];
     first.resolve(ApiResult.success([programme(8, 'A')]));
     await loads[0];
-    expect(ids(controller.lineup)).toEqual([8]);
+    expect(ids(controller.lineup)).toEqual([9]);
   });
 });

@@ -7,6 +7,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ApiResult } from '@/app/data/models/api_result';
 import { AppColors } from '@/constants/theme/app_colors';
+import { lifetimeOf } from '@/core/lifetime';
 import { registry } from '@/core/registry';
 import { t } from '@/core/texts';
 import type { VelmoraUser } from '@/models/admin_models/velmora_user';
@@ -86,6 +87,8 @@ export abstract class LineupListController {
   filteredLineup: ShipProgramationStockHolder[] = [];
   clientOptions: string[] = [];
   productOptions: string[] = [];
+  private loads = 0;
+  private hasLoaded = false;
 
   constructor() {
     this.user = registry.find(AuthService).user;
@@ -128,39 +131,48 @@ export abstract class LineupListController {
   /**
    * Loads the line-up; also the pull-to-refresh and the retry of the error page. A new line-up
    * replaces the old one whole and the chosen filter is applied to it again; a failed one keeps
-   * the old line-up. The choices stay as they are either way.
+   * the old line-up. The choices stay as they are either way. Until a line-up has loaded, a
+   * failure shows the error page (a failure result also tells it as the list does). Only the
+   * latest load is applied, and nothing once the dashboard has closed.
    */
   async fetchLineup(): Promise<void> {
+    const load = ++this.loads;
     runInAction(() => {
       this.hasLoadError = false;
     });
+    let failure: 'refused' | 'thrown' | undefined;
     try {
       const request = this.requestLineup();
       if (request !== undefined) {
         const result = await request;
-        result.when({
-          success: (lineup) =>
-            runInAction(() => {
-              this.lineup = lineup;
-              this.applyChoice();
-            }),
-          failure: () => this.reportLoadFailure(),
-        });
+        if (load !== this.loads || lifetimeOf(this).closed) return;
+        if (result.isSuccess()) {
+          runInAction(() => {
+            this.lineup = result.data;
+            this.hasLoaded = true;
+            this.applyChoice();
+          });
+        } else {
+          failure = 'refused';
+        }
       }
-      runInAction(() => {
-        this.clientOptions = distinctTexts(this.lineup.map((programme) => programme.clientNames));
-        this.productOptions = distinctTexts(this.lineup.map((programme) => programme.productNames));
-        this.isFirstLoad = false;
-      });
     } catch {
-      if (this.isFirstLoad) {
-        runInAction(() => {
-          this.hasLoadError = true;
-        });
-      } else {
-        void showErrorBottomSheet({ openedBy: this });
-      }
+      failure = 'thrown';
     }
+    if (load !== this.loads || lifetimeOf(this).closed) return;
+    if (failure === 'refused') this.reportLoadFailure();
+    else if (failure === 'thrown' && this.hasLoaded) void showErrorBottomSheet({ openedBy: this });
+    if (failure !== undefined && !this.hasLoaded) {
+      runInAction(() => {
+        this.hasLoadError = true;
+      });
+      return;
+    }
+    runInAction(() => {
+      this.clientOptions = distinctTexts(this.lineup.map((programme) => programme.clientNames));
+      this.productOptions = distinctTexts(this.lineup.map((programme) => programme.productNames));
+      this.isFirstLoad = false;
+    });
   }
 
   /** Applies a dropdown's choice (0 pier, 1 client, 2 product); the other two go back to all. */

@@ -20,6 +20,6 @@ export class LineupStockHolderController extends LineupListController {
   }
 
   protected reportLoadFailure(): void {
-    AppSnackBar.showSnackBar(LINEUP_LOAD_ERROR);
+    AppSnackBar.showSnackBar(LINEUP_LOAD_ERROR, { openedBy: this });
   }
 }

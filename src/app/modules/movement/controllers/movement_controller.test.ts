@@ -94,15 +94,13 @@ describe('the first load', () => {
     expect(newDoc).toHaveBeenCalledExactlyOnceWith('/movements', 'app-user-1', 'Movimentação');
   });
 
-  it('on a failure shows its snackbar, leaves both sides empty and the totals at 0', async () => {
+  it('on a first failure shows its snackbar and the error view instead of totals', async () => {
     registerServices();
     const { controller } = await started({ movements: [failure()] });
-    expect(snackbar).toHaveBeenCalledExactlyOnceWith(MOVEMENTS_ERROR);
+    expect(snackbar).toHaveBeenCalledExactlyOnceWith(MOVEMENTS_ERROR, { openedBy: controller });
     expect(MOVEMENTS_ERROR).toBe('Erro ao carregar os movimentos');
-    expect(totals(controller)).toEqual([0, 0, 0]);
-    controller.toggleSwitch();
-    expect(totals(controller)).toEqual([0, 0, 0]);
-    expect(controller.unloads.clientsFilter.options).toEqual([]);
+    expect(controller.loadFailed).toBe(true);
+    expect(controller.unloads.clientsFilter.options ?? []).toEqual([]);
   });
 
   it('a side with one client preselects it without highlight, keeping rows that lack a client in the totals', async () => {
@@ -128,6 +126,27 @@ describe('the first load', () => {
     // Applying any chip of the side lets the preselected client filter too.
     await controller.loads.lotsFilter.action();
     expect(controller.getTotalKilograms()).toBe(10);
+  });
+});
+
+describe('rows that carry no lot', () => {
+  it("keep counting under the lots chip's empty option when another chip narrows the side", async () => {
+    registerServices();
+    const { controller } = await started(
+      {
+        movements: [
+          movementAnswer([
+            { tipo: 'Carga', dados: [detail(undefined, 1, 'P1', 1000), detail(undefined, 2, 'P1', 500)] },
+          ]),
+        ],
+      },
+      { requestClientsFilter: picking<Client>(0) },
+    );
+    expect(controller.loads.lotsFilter.options).toEqual(['']);
+    expect(controller.loads.lotsFilter.selected).toEqual(['']);
+    expect(controller.getTotalKilograms()).toBe(1500);
+    await controller.loads.clientsFilter.action();
+    expect(controller.getTotalKilograms()).toBe(1000);
   });
 });
 

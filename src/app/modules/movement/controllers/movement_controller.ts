@@ -4,6 +4,7 @@
  * its rows on the phone. The page shows the totals of the side the switch selects.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { lifetimeOf } from '@/core/lifetime';
 import { registry } from '@/core/registry';
 import { t } from '@/core/texts';
 import type { VelmoraUser } from '@/models/admin_models/velmora_user';
@@ -70,6 +71,9 @@ export type MovementSideName = 'load' | 'unload';
 type ChipKind = 'clients' | 'products' | 'lots' | 'carriers';
 
 type Period = readonly AppDateTime[];
+
+/** How a load ended: its period shown, failed (what was shown stays), or overtaken by a later load. */
+type PeriodLoad = 'shown' | 'failed' | 'dropped';
 
 /** The rows and the four chips of one side. */
 export class MovementSide {
@@ -165,7 +169,10 @@ export class MovementController {
   readonly unloads: MovementSide;
   switchOption: LargeSwitchOptions = LargeSwitchOptions.left;
   isLoadingMovements = true;
+  /** No period has loaded yet and the last load failed: the page shows the error view. */
+  loadFailed = false;
   private requests = 0;
+  private hasLoaded = false;
 
   constructor(repository: BalanceRepository, options: MovementControllerOptions = {}) {
     this.repository = repository;
@@ -179,6 +186,7 @@ export class MovementController {
       periodFilter: observableRef,
       switchOption: observable,
       isLoadingMovements: observable,
+      loadFailed: observable,
       initFilters: action,
       toggleSwitch: action,
     });
@@ -232,53 +240,68 @@ export class MovementController {
     return this.user?.quaydeskId ?? 0;
   }
 
-  /** Reloads both sides for the period; every side chip gets the new options and loses its selection. */
+  /**
+   * Reloads both sides for the period; every side chip gets the new options and loses its
+   * selection. A failure shows the snackbar (a thrown error only the debug output) and keeps
+   * what was shown, chips included; before any period has loaded, the page shows the error view.
+   * Only the latest load is applied, and nothing once the dashboard has closed.
+   */
   async fetchMovements(): Promise<void> {
+    await this.loadPeriod();
+  }
+
+  private async loadPeriod(): Promise<PeriodLoad> {
     const request = ++this.requests;
     runInAction(() => {
-      this.loads.setRows([]);
-      this.unloads.setRows([]);
       this.isLoadingMovements = true;
     });
-    const loadRows: LotMovementDetail[] = [];
-    const unloadRows: LotMovementDetail[] = [];
+    let blocks: Awaited<ReturnType<BalanceRepository['getMovements']>> | undefined;
     try {
       const period = this.periodFilter.selected ?? [];
       const now = AppDateTime.now().toTerminalTime();
-      const result = await this.repository.getMovements(
-        this.quaydeskId,
-        period[0] ?? now,
-        period.at(-1) ?? now,
-      );
-      if (request !== this.requests) return;
-      result.when({
-        success: (blocks) => {
-          for (const block of blocks) {
-            (block.type === MovementType.load ? loadRows : unloadRows).push(...(block.details ?? []));
-          }
-        },
-        failure: () => AppSnackBar.showSnackBar(MOVEMENTS_ERROR),
-      });
+      blocks = await this.repository.getMovements(this.quaydeskId, period[0] ?? now, period.at(-1) ?? now);
     } catch (error) {
       console.debug(`Erro ao carregar os movimentos: ${String(error)}`);
     }
-    if (request !== this.requests) return;
+    if (request !== this.requests || lifetimeOf(this).closed) return 'dropped';
+    if (!blocks?.isSuccess()) {
+      if (blocks) AppSnackBar.showSnackBar(MOVEMENTS_ERROR, { openedBy: this });
+      runInAction(() => {
+        this.loadFailed = !this.hasLoaded;
+        this.isLoadingMovements = false;
+      });
+      return 'failed';
+    }
+    const loadRows: LotMovementDetail[] = [];
+    const unloadRows: LotMovementDetail[] = [];
+    for (const block of blocks.data) {
+      (block.type === MovementType.load ? loadRows : unloadRows).push(...(block.details ?? []));
+    }
     runInAction(() => {
       this.loads.setRows(loadRows);
       this.unloads.setRows(unloadRows);
       this.loads.addFetchedOptions();
       this.unloads.addFetchedOptions();
+      this.hasLoaded = true;
+      this.loadFailed = false;
       this.isLoadingMovements = false;
     });
+    return 'shown';
   }
 
+  /** The period sheet: a chosen period reloads both sides; a failed load keeps the period shown. */
   async dateTimePeriodFilterAction(): Promise<void> {
     const answer = await this.sheets.requestDateTimePeriodFilter(this.periodFilter.selected ?? []);
     if (!answer) return;
+    const shownPeriod = this.periodFilter;
     runInAction(() => {
       this.periodFilter = this.periodFilter.copyWith([...answer.selected]);
     });
-    await this.fetchMovements();
+    if ((await this.loadPeriod()) === 'failed' && this.hasLoaded) {
+      runInAction(() => {
+        this.periodFilter = shownPeriod;
+      });
+    }
   }
 
   /** Opens the chip's sheet; an answer replaces its selection (everything chosen: none) and refilters the side. */

@@ -58,7 +58,8 @@ describe('filtering a side', () => {
     ['a product', { products: [product('P2')] }, [2, 3]],
     ['a carrier drops the rows without one', { carriers: [carrier(10), carrier(30)] }, [0, 2, 4]],
     ['a lot', { lots: ['L1'] }, [0, 3]],
-    ['the empty lot still drops the rows without a lot', { lots: [''] }, []],
+    ['the empty lot keeps the rows without a lot', { lots: [''] }, [2]],
+    ['a lot with the empty lot', { lots: ['L3', ''] }, [2, 4]],
     [
       'four chips together',
       {

@@ -54,8 +54,9 @@ function idsOf<T, K>(selected: readonly T[] | undefined, idOf: (item: T) => K): 
 
 /**
  * The rows that every non-empty selection lets through, in their order. The chips combine with
- * "and", the options of one chip with "or"; a row without the compared value passes no
- * selection of that chip, so a row without a lot passes no lot selection.
+ * "and", the options of one chip with "or"; a row without the compared client, product or
+ * carrier passes no selection of that chip. A row without a lot counts under the empty lot text,
+ * the option the lots chip offers (and preselects, when it is the only one) for such rows.
  */
 export function filterMovements(
   rows: readonly LotMovementDetail[],
@@ -70,7 +71,7 @@ export function filterMovements(
       (!products || (row.productId !== undefined && products.has(row.productId))) &&
       (!clients || (row.clientId !== undefined && clients.has(row.clientId))) &&
       (!carriers || (row.carrierId !== undefined && carriers.has(row.carrierId))) &&
-      (!lots || (row.lot !== undefined && lots.has(row.lot))),
+      (!lots || lots.has(row.lot ?? '')),
   );
 }
 

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/constants/theme/app_colors';
 import { useFind } from '@/core/route_context';
 import { t } from '@/core/texts';
+import { ErrorPage } from '@/shared/widgets/error_page';
 import { FilterChipRow } from '@/shared/widgets/filters/filter_chip_row';
 import { PullToRefresh } from '@/shared/widgets/layouts/pull_to_refresh';
 import { LargeSwitch } from '@/shared/widgets/selection_controls/large_switch';
@@ -20,6 +21,13 @@ export const MovementPage = observer(function MovementPage() {
       >
         <CircularProgress aria-label="Carregando" />
       </div>
+    );
+  }
+  if (controller.loadFailed) {
+    return (
+      <PullToRefresh onRefresh={() => controller.fetchMovements()} color={AppColors.brandAmber}>
+        <ErrorPage onRetry={() => void controller.fetchMovements()} />
+      </PullToRefresh>
     );
   }
   return (

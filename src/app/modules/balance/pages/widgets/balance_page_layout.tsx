@@ -1,6 +1,7 @@
 /**
  * The frame of both balance pages: a spinner alone while loading; then, inside a pull to
- * refresh, the chip row, and under it either the empty view or the page's cards.
+ * refresh, the chip row, and under it either the empty view or the page's cards. When the first
+ * load failed, the error view with its retry stands in their place.
  */
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
@@ -8,6 +9,7 @@ import { AppColors } from '@/constants/theme/app_colors';
 import { t } from '@/core/texts';
 import { FilterChipRow, type AnyFilterConfig } from '@/shared/widgets/filters/filter_chip_row';
 import type { ScrollController } from '@/shared/widgets/filters/scroll_controller';
+import { ErrorPage } from '@/shared/widgets/error_page';
 import failIcon from '@/shared/widgets/icons/fail.svg';
 import { InfoContent } from '@/shared/widgets/info_content';
 import { PullToRefresh } from '@/shared/widgets/layouts/pull_to_refresh';
@@ -30,6 +32,8 @@ export interface BalancePageLayoutProps {
   scrollController: ScrollController;
   /** Nothing was loaded: the empty view stands in place of the cards. */
   empty: boolean;
+  /** No day could be loaded yet: the error view stands in place of everything. */
+  failed: boolean;
   children: ReactNode;
 }
 
@@ -39,9 +43,17 @@ export function BalancePageLayout({
   filters,
   scrollController,
   empty,
+  failed,
   children,
 }: BalancePageLayoutProps) {
   if (loading) return <CenteredProgress />;
+  if (failed) {
+    return (
+      <PullToRefresh onRefresh={onRefresh} color={AppColors.brandAmber}>
+        <ErrorPage onRetry={() => void onRefresh()} />
+      </PullToRefresh>
+    );
+  }
   return (
     <PullToRefresh onRefresh={onRefresh} color={AppColors.brandAmber}>
       <FilterChipRow filters={filters} scrollController={scrollController} />

@@ -113,6 +113,7 @@ export const LineupListBody = observer(function LineupListBody({
       hasLoadError={controller.hasLoadError}
       loading={controller.isFirstLoad}
       onRetry={() => void controller.fetchLineup()}
+      onRefresh={() => controller.fetchLineup()}
     >
       {() => (
         <>
