@@ -138,13 +138,11 @@ describe('the fiscal page', () => {
 });
 
 describe('the movements page', () => {
-  it('reads 0 kg, 0 L and 0 after a failure', async () => {
+  it('shows the error view after a failed first load, never totals of 0', async () => {
     mount({ movements: [failure()] });
     fireEvent.click(tab('Movimentação'));
-    await screen.findByTestId('total-movement-card');
-    expect(screen.getByTestId('total-kilograms-value')).toHaveTextContent('0 kg');
-    expect(screen.getByTestId('total-liters-value')).toHaveTextContent('0 L');
-    expect(screen.getByTestId('total-vehicles-value')).toHaveTextContent(/^0$/);
+    await screen.findByTestId('error-page');
+    expect(screen.queryByTestId('total-movement-card')).toBeNull();
   });
 
   it('shows the side of the switch with its own totals', async () => {
