@@ -125,7 +125,3 @@ export function lazyChunkBytes(name: string): { files: string[]; gzipBytes: numb
   return { files, gzipBytes };
 }
 
-/** Gzipped bytes of the chart module and of the chunks that nothing but the chart module loads. */
-export function chartChunkBytes(): { files: string[]; gzipBytes: number } {
-  return lazyChunkBytes('balance_ring_chart');
-}

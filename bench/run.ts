@@ -26,7 +26,7 @@ import { DEMO_EMAILS, DEMO_PASSWORD } from '../server/seed_accounts.ts';
 import { WARM_UP_DONE_MARK } from '../src/shared/services/idle_warm_up.ts';
 import { WATCH_PREFIX, watchScript } from './page_watch.ts';
 import type { PageRecord, StateReached, WatchedState } from './page_watch.ts';
-import { chartChunkBytes, FILTER_GOAL_MS, movementFilterTimes } from './balance_movement.ts';
+import { FILTER_GOAL_MS, movementFilterTimes } from './balance_movement.ts';
 import { kpisChartsBench } from './kpis_charts.ts';
 import { kpiReportsBench } from './kpi_reports.ts';
 import { median } from './source_modules.ts';
@@ -380,10 +380,6 @@ async function main(): Promise<void> {
   const filter = await movementFilterTimes();
   console.info(
     `filtering 10,000 movements by four chips: ${filter.medianMs.toFixed(2)} ms median, ${filter.p95Ms.toFixed(2)} ms at the 95th percentile (goal ${FILTER_GOAL_MS} ms)${verdict(filter.p95Ms > FILTER_GOAL_MS)}`,
-  );
-  const chart = chartChunkBytes();
-  console.info(
-    `chart chunk (ECharts with the ring, loaded with the balances tab): ${(chart.gzipBytes / 1024).toFixed(1)} KiB gzipped`,
   );
   await kpisChartsBench();
   await kpiReportsBench();

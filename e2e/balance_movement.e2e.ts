@@ -10,9 +10,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 
 /** The ring of a total card has been drawn by the chart module. */
 async function expectRingDrawn(page: Page): Promise<void> {
-  await expect(
-    page.getByTestId('ring-chart').locator('[data-testid="chart-view"] path').first(),
-  ).toBeAttached();
+  await expect(page.getByTestId('ring-chart').getByTestId('ring-arc').first()).toBeAttached();
 }
 
 test.describe('balances and movements', () => {
@@ -20,16 +18,17 @@ test.describe('balances and movements', () => {
     page,
     standin,
   }) => {
+    // The ring is plain SVG: the balances tab fetches no chart library.
     const chartChunks: string[] = [];
     page.on('request', (request) => {
-      if (/balance_ring_chart/.test(request.url())) chartChunks.push(request.url());
+      if (/echarts|chart_view|zrender/.test(request.url())) chartChunks.push(request.url());
     });
     await openCustomerBalances(page);
     await expect(tab(page, 'Saldo')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, 'Contábil')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('accounting-client-card').first()).toBeVisible();
     await expectRingDrawn(page);
-    expect(chartChunks).toHaveLength(1);
+    expect(chartChunks).toEqual([]);
     // The fiscal balances load with the balances tab; the movements do not.
     await expect.poll(async () => (await standin.calls(BALANCES)).length).toBe(1);
     expect(await standin.calls(MOVEMENTS)).toHaveLength(0);

@@ -227,7 +227,7 @@ test.describe('ship line-up', () => {
     await expect(page.getByRole('heading', { name: '6 rastreamentos' })).toBeVisible();
   });
 
-  test('a failed details load shows the sheet and a page that cannot locate the ship', async ({
+  test('a failed details load shows the sheet over the error page, never an empty detail; the retry shows it', async ({
     page,
     standin,
   }) => {
@@ -242,8 +242,11 @@ test.describe('ship line-up', () => {
     await expect(page.getByTestId('error-bottom-sheet')).toContainText('Falha de conexão');
     await page.getByRole('button', { name: 'Fechar' }).tap();
     const details = routePage(page, '/lineupStockHolder/7715');
+    await expect(details.getByTestId('error-page')).toBeVisible();
     await expect(details.getByTestId('status-row')).toHaveCount(0);
-    await expect(details.getByRole('button', { name: 'Localização do Navio' })).toBeDisabled();
+    await details.getByRole('button', { name: 'Tentar Novamente' }).tap();
+    await expect(details.getByTestId('status-row').first()).toBeVisible();
+    await expect(details.getByTestId('error-page')).toHaveCount(0);
   });
 
   test('a failed position shows the error page; its retry shows the map', async ({ page, standin }) => {

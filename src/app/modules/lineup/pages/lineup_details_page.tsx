@@ -32,6 +32,7 @@ const Body = observer(function Body({ controller }: { controller: LineupDetailsC
       hasLoadError={controller.hasLoadError}
       loading={controller.isFirstLoad}
       onRetry={() => void controller.fetchLineupDetails()}
+      onRefresh={() => controller.fetchLineupDetails()}
     >
       {() => (
         <PullToRefresh onRefresh={() => controller.fetchLineupDetails()} color={AppColors.brandAmber}>

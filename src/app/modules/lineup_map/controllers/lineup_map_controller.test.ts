@@ -153,3 +153,27 @@ describe('LineupMapController', () => {
     },
   );
 });
+
+describe('loads that answer late', () => {
+  it('apply the latest of two overlapping loads, and nothing after the page was left', async () => {
+    const first = deferred<ApiResult<VesselPosition>>();
+    const second = deferred<ApiResult<VesselPosition>>();
+    getVesselPosition.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const controller = openMap('9321483');
+    const retry = controller.fetchVesselPosition();
+    second.resolve(ApiResult.success(new VesselPosition({ latitude: 10, longitude: 20 })));
+    await retry;
+    first.resolve(ApiResult.failure(NetworkExceptions.noInternetConnection));
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    await Promise.resolve();
+    expect([controller.hasLoadError, controller.vesselPosition?.latitude]).toEqual([false, 10]);
+
+    const late = deferred<ApiResult<VesselPosition>>();
+    getVesselPosition.mockReturnValueOnce(late.promise);
+    const reload = controller.fetchVesselPosition();
+    nav.back();
+    late.resolve(ApiResult.failure(NetworkExceptions.noInternetConnection));
+    await reload;
+    expect(controller.hasLoadError).toBe(false);
+  });
+});

@@ -5,6 +5,7 @@
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import shipPinUrl from '@/assets/images/ship_pin.svg';
+import { lifetimeOf } from '@/core/lifetime';
 import { nav } from '@/core/navigator';
 import type { VesselPosition } from '@/models/vessel_position';
 import type { AppMapMarker, AppMapPoint } from '@/shared/widgets/map/app_map';
@@ -85,6 +86,7 @@ export class LineupMapController {
   vesselPosition: VesselPosition | undefined = undefined;
   markers: AppMapMarker[] | undefined = undefined;
   cameraPosition: CameraPosition | undefined = undefined;
+  private loads = 0;
 
   constructor(repository: LineupMapRepository) {
     this.repository = repository;
@@ -108,8 +110,13 @@ export class LineupMapController {
     return shipPinUrl;
   }
 
-  /** Loads the position; also the retry of the error page. A route without a valid IMO fails at once. */
+  /**
+   * Loads the position; also the retry of the error page. A route without a valid IMO fails at
+   * once. Only the latest load is applied, and nothing once the page has been left.
+   */
   async fetchVesselPosition(): Promise<void> {
+    const load = ++this.loads;
+    const overtaken = () => load !== this.loads || lifetimeOf(this).closed;
     runInAction(() => {
       this.hasLoadError = false;
     });
@@ -121,6 +128,7 @@ export class LineupMapController {
     try {
       this.shipPin = await this.loadMapPin();
       const result = await this.repository.getVesselPosition(imo);
+      if (overtaken()) return;
       result.when({
         success: (position) =>
           runInAction(() => {
@@ -133,7 +141,7 @@ export class LineupMapController {
         failure: () => this.fail(),
       });
     } catch {
-      this.fail();
+      if (!overtaken()) this.fail();
     }
   }
 

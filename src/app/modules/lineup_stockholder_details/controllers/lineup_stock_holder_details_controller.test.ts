@@ -12,6 +12,7 @@ import { AppUsageService } from '@/shared/services/app_usage_service';
 import { AuthService } from '@/shared/services/auth_service';
 import { showErrorBottomSheet } from '@/shared/widgets/dialogs/error_bottom_sheet';
 import { AppDateTime } from '@/utils/app_date_time';
+import { deferred } from '../../../../../test/deferred';
 import {
   LineupStockHolderDetailsController,
   progressKey,
@@ -192,11 +193,11 @@ describe('LineupStockHolderDetailsController', () => {
     expect(store.values.get('0+7712')).toBe('3');
   });
 
-  it('a failed request shows the sheet and keeps the shown detail; a failed first load shows no detail', async () => {
+  it('a failed request shows the sheet and keeps the shown detail; a failed first load shows the error page', async () => {
     getDetails.mockResolvedValue(ApiResult.failure(NetworkExceptions.noInternetConnection));
     const controller = open();
-    await loaded(controller);
-    expect([controller.lineupDetails, controller.hasLoadError]).toEqual([undefined, false]);
+    await vi.waitFor(() => expect(controller.hasLoadError).toBe(true));
+    expect([controller.lineupDetails, controller.isFirstLoad]).toEqual([undefined, true]);
     expect(showErrorBottomSheet).toHaveBeenCalledWith({ openedBy: controller });
     getDetails.mockResolvedValue(ApiResult.success(detail(1)));
     await controller.fetchLineupDetails();
@@ -238,5 +239,27 @@ describe('LineupStockHolderDetailsController', () => {
     controller.selectTab(1);
     controller.selectTab(2);
     expect(controller.currentTabIndex).toBe(1);
+  });
+
+  it('applies the latest of two overlapping loads, and nothing once the page is left', async () => {
+    const first = deferred<ApiResult<DetailedShipProgramation>>();
+    const second = deferred<ApiResult<DetailedShipProgramation>>();
+    getDetails.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const controller = open();
+    const pull = controller.fetchLineupDetails();
+    second.resolve(ApiResult.success(detail(2)));
+    await pull;
+    first.resolve(ApiResult.success(detail(4)));
+    await first.promise;
+    await Promise.resolve();
+    expect(controller.lineupDetails?.statuses?.filter((status) => status.date)).toHaveLength(2);
+
+    const late = deferred<ApiResult<DetailedShipProgramation>>();
+    getDetails.mockReturnValueOnce(late.promise);
+    const reload = controller.fetchLineupDetails();
+    nav.back();
+    late.resolve(ApiResult.failure(NetworkExceptions.noInternetConnection));
+    await reload;
+    expect(showErrorBottomSheet).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ApiResult } from '@/app/data/models/api_result';
 import type { LineupRepository } from '@/app/modules/lineup/repositories/lineup_repository';
+import { lifetimeOf } from '@/core/lifetime';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { t } from '@/core/texts';
@@ -31,6 +32,7 @@ export abstract class ShipDetailsController {
   lineupDetails: DetailedShipProgramation | undefined = undefined;
   isFirstLoad = true;
   hasLoadError = false;
+  private loads = 0;
 
   constructor(repository: LineupRepository) {
     this.repository = repository;
@@ -68,9 +70,13 @@ export abstract class ShipDetailsController {
 
   /**
    * Loads the detail; also the pull-down and the retry of the error page. A failed request shows
-   * the connection-failure sheet and keeps the detail shown.
+   * the connection-failure sheet and keeps the detail shown; before a detail has loaded, the page
+   * shows the error page instead. Only the latest load is applied, and nothing once the page has
+   * been left.
    */
   async fetchLineupDetails(): Promise<void> {
+    const load = ++this.loads;
+    const overtaken = () => load !== this.loads || lifetimeOf(this).closed;
     runInAction(() => {
       this.hasLoadError = false;
     });
@@ -78,19 +84,28 @@ export abstract class ShipDetailsController {
       const request = this.requestDetails();
       if (request !== undefined) {
         const result = await request;
-        result.when({
-          success: (detail) =>
+        if (overtaken()) return;
+        if (!result.isSuccess()) {
+          void showErrorBottomSheet({ openedBy: this });
+          // Nothing shown yet: the error page with its retry, never an empty detail.
+          if (this.lineupDetails === undefined) {
             runInAction(() => {
-              this.lineupDetails = detail;
-            }),
-          failure: () => void showErrorBottomSheet({ openedBy: this }),
-        });
+              this.hasLoadError = true;
+            });
+            return;
+          }
+        } else {
+          runInAction(() => {
+            this.lineupDetails = result.data;
+          });
+        }
       }
       runInAction(() => {
         this.isFirstLoad = false;
       });
       await this.afterLoad();
     } catch {
+      if (overtaken()) return;
       if (this.isFirstLoad) {
         runInAction(() => {
           this.hasLoadError = true;

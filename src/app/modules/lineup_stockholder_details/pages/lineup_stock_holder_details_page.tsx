@@ -79,6 +79,7 @@ const StatusTab = observer(function StatusTab({
       hasLoadError={controller.hasLoadError}
       loading={controller.isFirstLoad}
       onRetry={() => void controller.fetchLineupDetails()}
+      onRefresh={() => controller.fetchLineupDetails()}
     >
       {() => (
         <PullToRefresh onRefresh={() => controller.fetchLineupDetails()} color={AppColors.brandAmber}>
