@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   dayButton,
@@ -74,7 +74,8 @@ describe('the comparison sheet', () => {
     expect(screen.queryByRole('spinbutton', { name: 'Hora' })).toBeNull();
     fireEvent.click(dayButton(8));
     pressApply();
-    expect(await screen.findByText('08/03/24 à 15/03/24')).toBeInTheDocument();
+    // The inner sheet may still show it while it closes: wait for the sheet that stays.
+    await waitFor(() => expect(topSheet().getByText('08/03/24 à 15/03/24')).toBeInTheDocument());
     fireEvent.click(topSheet().getByRole('button', { name: 'Comparar' }));
     const answered = await answer;
     expect(texts(answered?.selected)).toEqual(texts(day()));
@@ -95,7 +96,8 @@ describe('the comparison sheet', () => {
     fireEvent.click(topSheet().getByText('Período'));
     fireEvent.click(dayButton(1));
     tapOutside();
-    expect(await screen.findByText('15/03/24 à 15/03/24')).toBeInTheDocument();
+    // The inner sheet may still show it while it closes: wait for the sheet that stays.
+    await waitFor(() => expect(topSheet().getByText('15/03/24 à 15/03/24')).toBeInTheDocument());
     tapOutside();
     await expect(answer).resolves.toBeUndefined();
   });
