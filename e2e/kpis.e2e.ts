@@ -1,39 +1,18 @@
 import type { Page } from '@playwright/test';
 import { DEMO_EMAILS } from '../server/seed_accounts.ts';
-import { seedTerminal } from '../server/seed_terminal.ts';
 import type { JsonObject } from '../server/state.ts';
 import { expect, test } from './fixtures.ts';
 import type { Standin } from './fixtures.ts';
-import { openKpis, pushRoute, tapInPager } from './screens.ts';
+import {
+  KPI_HISTORY_PATHS as PATHS,
+  answerKpiHistoriesWithRows as answerWithRows,
+  customerKpiRows as customerRows,
+  openKpis,
+  pushRoute,
+  tapInPager,
+} from './screens.ts';
 
-const HISTORY = '/api/kpis/kpi';
-const PATHS = {
-  schedule: `${HISTORY}/scheduleHistory`,
-  vehicle: `${HISTORY}/vehicleHistory`,
-  railway: `${HISTORY}/railwayHistory`,
-  maritime: `${HISTORY}/maritimeHistory`,
-} as const;
 const REVIEWS_QUERY = '/hosted/documents/reviews/query';
-
-/** Seeded rows of the demo customer's own client, the same on every run. */
-function customerRows(): Record<keyof typeof PATHS, JsonObject[]> {
-  const terminal = seedTerminal();
-  const own = (rows: JsonObject[], key: string) => rows.filter((row) => row[key] === 1001).slice(0, 6);
-  return {
-    schedule: own(terminal.scheduleHistory, 'codCliente'),
-    vehicle: own(terminal.vehicleHistory, 'codCliente'),
-    railway: own(terminal.railwayHistory, 'idCliente'),
-    maritime: own(terminal.maritimeHistory, 'idCliente'),
-  };
-}
-
-/** Every history call answers these rows, whatever the day the test runs on. */
-async function answerWithRows(standin: Standin): Promise<void> {
-  const rows = customerRows();
-  for (const [name, path] of Object.entries(PATHS)) {
-    await standin.script({ method: 'GET', path, body: rows[name as keyof typeof PATHS], times: 20 });
-  }
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name });

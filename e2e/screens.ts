@@ -1,5 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { DEMO_EMAILS, DEMO_PASSWORD } from '../server/seed_accounts.ts';
+import { seedTerminal } from '../server/seed_terminal.ts';
+import type { JsonObject } from '../server/state.ts';
 import { expect, test } from './fixtures.ts';
 import type { Standin } from './fixtures.ts';
 
@@ -307,6 +309,34 @@ export async function openKpis(page: Page, email: string): Promise<void> {
   await expectOnlyRoute(page, '/dashboard');
   await pushRoute(page, '/kpis');
   await expect(page.locator('[data-route="/kpis"]')).toBeVisible();
+}
+
+/** The back-end histories behind the indicator page's tabs. */
+export const KPI_HISTORY_PATHS = {
+  schedule: '/api/kpis/kpi/scheduleHistory',
+  vehicle: '/api/kpis/kpi/vehicleHistory',
+  railway: '/api/kpis/kpi/railwayHistory',
+  maritime: '/api/kpis/kpi/maritimeHistory',
+} as const;
+
+/** Seeded history rows of the demo customer's own client, the same on every run. */
+export function customerKpiRows(): Record<keyof typeof KPI_HISTORY_PATHS, JsonObject[]> {
+  const terminal = seedTerminal();
+  const own = (rows: JsonObject[], key: string) => rows.filter((row) => row[key] === 1001).slice(0, 6);
+  return {
+    schedule: own(terminal.scheduleHistory, 'codCliente'),
+    vehicle: own(terminal.vehicleHistory, 'codCliente'),
+    railway: own(terminal.railwayHistory, 'idCliente'),
+    maritime: own(terminal.maritimeHistory, 'idCliente'),
+  };
+}
+
+/** The next `times` calls of each history answer these rows, whatever the day the test runs on. */
+export async function answerKpiHistoriesWithRows(standin: Standin, times = 20): Promise<void> {
+  const rows = customerKpiRows();
+  for (const [name, path] of Object.entries(KPI_HISTORY_PATHS)) {
+    await standin.script({ method: 'GET', path, body: rows[name as keyof typeof KPI_HISTORY_PATHS], times });
+  }
 }
 
 /** Pushes a named route, with its route arguments when given, on the app running on the development server. */
