@@ -1,13 +1,13 @@
 /**
- * The indicator reports: the time to write a report of 1,000 rows at full speed (the maritime
- * report of 1,000 ships, whose two tables have a row per ship), and the size of the report chunk
- * that the first report loads (pdfmake with it) and of the font files it fetches.
+ * The indicator reports: the time to write a report of 1,000 rows at full speed, in this thread
+ * (the maritime report of 1,000 ships, whose two tables have a row per ship), and the size of the
+ * report worker that the first report starts (pdfmake with it) and of the font files it fetches.
  *
- * `kpiReportsBench` measures and prints both; the chunk size needs the production build.
+ * `kpiReportsBench` measures and prints both; the worker's size needs the production build.
  */
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { lazyChunkBytes } from './balance_movement.ts';
+import { gzipSync } from 'node:zlib';
 import { median, withSourceModules } from './source_modules.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -48,6 +48,9 @@ export function reportWriteTime(): Promise<{ medianMs: number; bytes: number; pa
       pdfPages(bytes: Uint8Array): Promise<unknown[]>;
       sourceAssets(url: string): Promise<ArrayBuffer>;
     };
+    const { createPdfWriter } = (await load('/src/app/modules/kpis/reports/pdf_writer.ts')) as {
+      createPdfWriter(load: (url: string) => Promise<ArrayBuffer>): Row;
+    };
 
     const rows = Array.from(
       { length: ROWS },
@@ -79,7 +82,8 @@ export function reportWriteTime(): Promise<{ medianMs: number; bytes: number; pa
       save: async (name: string, bytes: Uint8Array) => ({ name, path: `/bench/${name}`, bytes }),
       open: async () => undefined,
     };
-    const options = { files, loadAsset: sourceAssets };
+    // The writer the report worker runs, in this thread; the first run loads it and is not counted.
+    const options = { files, writer: createPdfWriter(sourceAssets) };
     const times: number[] = [];
     let last: Uint8Array = new Uint8Array();
     for (let run = 0; run < RUNS + 1; run++) {
@@ -90,6 +94,14 @@ export function reportWriteTime(): Promise<{ medianMs: number; bytes: number; pa
     }
     return { medianMs: median(times), bytes: last.length, pages: (await pdfPages(last)).length };
   });
+}
+
+/** The gzipped bytes of the report worker's script in the build: one file, which imports nothing. */
+function workerGzipBytes(): number {
+  const assets = `${ROOT}dist/assets/`;
+  const found = readdirSync(assets).filter((file) => /^report_worker-[\w-]+\.js$/.test(file));
+  if (found.length !== 1) throw new Error(`Expected one report worker in the build, found ${found.length}`);
+  return gzipSync(readFileSync(`${assets}${found[0]}`), { level: 9 }).length;
 }
 
 /** The bytes of the report's font files in the build, which the first report fetches. */
@@ -107,8 +119,7 @@ export async function kpiReportsBench(): Promise<void> {
   console.info(
     `indicator report of ${ROWS.toLocaleString('en')} rows (a maritime report of ${ROWS.toLocaleString('en')} ships, ${write.pages} pages, ${(write.bytes / 1024).toFixed(0)} KiB), written at full speed: ${Math.round(write.medianMs)} ms median (goal ${REPORT_GOAL_MS} ms)${over}`,
   );
-  const chunk = lazyChunkBytes('pdf_report');
   console.info(
-    `report chunk (the report with pdfmake, loaded by the first report): ${(chunk.gzipBytes / 1024).toFixed(1)} KiB gzipped; its fonts ${(fontBytes() / 1024).toFixed(0)} KiB`,
+    `report worker (pdfmake with the report's layout, loaded by the first report, never by the page): ${(workerGzipBytes() / 1024).toFixed(1)} KiB gzipped; its fonts ${(fontBytes() / 1024).toFixed(0)} KiB`,
   );
 }

@@ -11,6 +11,7 @@ import { AppDateTime, setClock, setDeviceTimeZone } from '@/utils/app_date_time'
 import { KpisRepository } from '../repositories/kpis_repository';
 import type { ComparisonPeriodAnswer } from '../pages/widgets/date_comparison_period_filter';
 import { KpiFilters, KpiTab, KpisController, REPORT_FAILED } from './kpis_controller';
+import { createPdfWriter, type AssetLoader } from '../reports/pdf_writer';
 import type { ReportFile, ReportFiles } from '../reports/report_files';
 import { pdfLines, sourceAssets } from '../reports/testing/pdf_text';
 import { controllerDoubles, customer, type ControllerDoubles } from './testing/controller_doubles';
@@ -720,11 +721,11 @@ describe('reports', () => {
     return { files, reportFiles };
   }
 
-  function openWithReports(reportFiles: ReportFiles, loadReportAsset = sourceAssets) {
+  function openWithReports(reportFiles: ReportFiles, loadAsset: AssetLoader = sourceAssets) {
     const controller = new KpisController(repository.asRepository, {
       ...doubles.options(new VelmoraUser({ id: 'app-user-1001', quaydeskId: 1001, name: 'Ana Souza' })),
       reportFiles,
-      loadReportAsset,
+      reportWriter: createPdfWriter(loadAsset),
     });
     controller.onInit();
     return controller;
