@@ -6,7 +6,16 @@ import { seedTerminal } from '../server/seed_terminal.ts';
 import type { JsonObject } from '../server/state.ts';
 import { expect, test } from './fixtures.ts';
 import type { Standin } from './fixtures.ts';
-import { devServerUrl, openKpis, openProfile, routePage, signInTo, tapInPager } from './screens.ts';
+import {
+  devServerUrl,
+  expectOnlyRoute,
+  openKpis,
+  openProfile,
+  pushRoute,
+  routePage,
+  signInTo,
+  tapInPager,
+} from './screens.ts';
 
 const HISTORY = '/api/kpis/kpi';
 
@@ -29,17 +38,19 @@ async function tapReportButton(page: Page, name: string, options: { force?: bool
   await tapInPager(button, { enabled: !options.force });
 }
 
-/** Holds the bold face's file back from the report until `release`. */
-async function holdBoldFace(page: Page): Promise<{ release: () => void }> {
+/** Holds the bold face's file back from the report until `release`; `requested` says once it was asked for. */
+async function holdBoldFace(page: Page): Promise<{ release: () => void; requested: () => boolean }> {
   let release!: () => void;
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
+  let requests = 0;
   await page.route(/Rubik-Bold[^/]*\.ttf/, async (route) => {
+    requests++;
     await held;
     await route.continue();
   });
-  return { release };
+  return { release, requested: () => requests > 0 };
 }
 
 /** A seeded row of the history with the given fields over it. */
@@ -200,6 +211,28 @@ test.describe('indicator reports', () => {
     expect(downloads[0]!.suggestedFilename()).toBe('RelatorioFerroviarioKPIs.pdf');
     const lines = await pdfLines(new Uint8Array(readFileSync(await downloads[0]!.path())));
     expect(section(lines, 'Total de vagões carregados/dia', 2)).toEqual(['Total', '12']);
+    await expect(page.getByTestId('error-snackbar')).toHaveCount(0);
+  });
+
+  test('a report still being written when the page is left is not opened over the page shown then', async ({
+    page,
+    standin,
+  }) => {
+    await openRailTab(page, standin);
+    const { release, requested } = await holdBoldFace(page);
+    const downloads: Download[] = [];
+    page.on('download', (download) => downloads.push(download));
+    await tapReportButton(page, 'Ferroviário');
+    await expect.poll(requested).toBe(true);
+    await page.goBack();
+    await expectOnlyRoute(page, '/dashboard');
+    release();
+    // A report made after that one comes back after it: only its own file is handed over.
+    await pushRoute(page, '/kpis');
+    await tab(page, 'Ferroviário').tap();
+    await expect(reportButton(page, 'Ferroviário')).toBeVisible({ timeout: 15_000 });
+    await makeReport(page, 'Ferroviário');
+    expect(downloads).toHaveLength(1);
     await expect(page.getByTestId('error-snackbar')).toHaveCount(0);
   });
 

@@ -853,6 +853,33 @@ describe('reports', () => {
     expect(controller.isWritingReport).toBe(false);
   });
 
+  it.each([
+    ['succeeds', 'is kept in the folder but opened over nothing'],
+    ['fails', 'says nothing over the page now shown'],
+  ])('a report that %s once the page has been left %s', async (outcome) => {
+    repository.on('railway', [rows.rail('Petrosul', 101)]);
+    const { files, reportFiles } = folder();
+    let finish!: (bytes: Uint8Array | Error) => void;
+    const written = new Promise<Uint8Array>((resolve, reject) => {
+      finish = (result) => (result instanceof Error ? reject(result) : resolve(result));
+    });
+    const controller = new KpisController(repository.asRepository, {
+      ...doubles.options(customer),
+      reportFiles,
+      reportWriter: { write: () => written },
+    });
+    controller.onInit();
+    await showTab(controller, KpiTab.rail);
+    const report = controller.createPdf();
+    controller.onClose();
+    finish(outcome === 'succeeds' ? new TextEncoder().encode('%PDF-') : new Error('HTTP 404'));
+    await report;
+    expect(files.has('RelatorioFerroviarioKPIs.pdf')).toBe(outcome === 'succeeds');
+    expect(reportFiles.open).not.toHaveBeenCalled();
+    expect(showMessage).not.toHaveBeenCalled();
+    expect(controller.isWritingReport).toBe(false);
+  });
+
   it('says nothing when the viewer cannot open a written report', async () => {
     repository.on('railway', [rows.rail('Petrosul', 101)]);
     const { files, reportFiles } = folder();

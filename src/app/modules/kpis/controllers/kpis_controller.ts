@@ -188,6 +188,8 @@ export class KpisController {
   private readonly showMessage: (message: string) => void;
   private readonly reportFiles: ReportFiles | undefined;
   private readonly reportWriter: PdfWriter | undefined;
+  /** The page has been left: a report still being written is neither opened nor reported. */
+  private closed = false;
 
   /** A report is being written; the report button does nothing meanwhile. */
   isWritingReport = false;
@@ -292,6 +294,7 @@ export class KpisController {
   }
 
   onClose(): void {
+    this.closed = true;
     this.removeTabListener?.();
     this.tabController.dispose();
     void this.askForFeedback(KPIS_FEEDBACK_SCREEN, this.user?.id ?? '');
@@ -765,7 +768,9 @@ export class KpisController {
   /**
    * Writes the shown tab's report under its file name, replacing the last one, and opens it. One
    * report at a time: a call while one is being written does nothing. A report that cannot be
-   * written whole says so and opens nothing.
+   * written whole says so and opens nothing. Once the page has been left, a report that was still
+   * being written is kept in the folder but not opened over the page now shown, and its failure is
+   * only logged.
    */
   async createPdf(): Promise<void> {
     if (this.isWritingReport) return;
@@ -781,10 +786,10 @@ export class KpisController {
         writer: this.reportWriter,
       });
       // The viewer's answer (none installed, say) is not the report's failure.
-      await PdfReport.openFile(file, this.reportFiles);
+      if (!this.closed) await PdfReport.openFile(file, this.reportFiles);
     } catch (error) {
       appLogger.warning(`Relatório não gerado: ${errorText(error)}`);
-      this.showMessage(REPORT_FAILED);
+      if (!this.closed) this.showMessage(REPORT_FAILED);
     } finally {
       runInAction(() => {
         this.isWritingReport = false;
