@@ -70,18 +70,26 @@ function columnTextWidth(columns: number): number {
   return (contentWidth - (columns + 1) * LINE_WIDTH - columns * 2 * CELL_PADDING) / columns;
 }
 
+type CellText =
+  | { readonly text: string; readonly noWrap?: true }
+  | { readonly text: readonly { text: string; wordBreak?: 'break-all' }[] };
+
 /**
- * A cell's text that wraps at its blanks and, inside a word too long for its column (a long label
- * in a table of many columns), between any two characters: the table always fits the page.
+ * A cell's text: one piece when it fits on a line (nothing to break, and one piece is quicker to
+ * lay out and draw); else it wraps at its blanks and, inside a word too long for its column (a
+ * long label in a table of many columns), between any two characters: the table always fits the page.
  */
-function wrappedText(text: string, width: number): string | { text: string; wordBreak?: 'break-all' }[] {
+function cellText(text: string, width: number): CellText {
+  if (textWidth(text, TABLE_FONT_SIZE) <= width) return { text, noWrap: true };
   const words = text.split(/( +)/);
-  if (words.every((word) => textWidth(word, TABLE_FONT_SIZE) <= width)) return text;
-  return words
-    .filter((word) => word !== '')
-    .map((word) =>
-      textWidth(word, TABLE_FONT_SIZE) > width ? { text: word, wordBreak: 'break-all' } : { text: word },
-    );
+  if (words.every((word) => textWidth(word, TABLE_FONT_SIZE) <= width)) return { text };
+  return {
+    text: words
+      .filter((word) => word !== '')
+      .map((word) =>
+        textWidth(word, TABLE_FONT_SIZE) > width ? { text: word, wordBreak: 'break-all' } : { text: word },
+      ),
+  };
 }
 const LINE_COLOR = '#000000';
 
@@ -113,15 +121,14 @@ function headerPdf(logo: string, texts: HeaderTexts): PdfContent {
  */
 function tableMount(headers: readonly string[], rows: readonly (readonly string[])[]): PdfContent[] {
   const width = columnTextWidth(headers.length);
-  // The cells take the table style from the table: a style of each cell's own is slower to lay out.
   const cell = (text: string, fillColor?: string) =>
-    fillColor === undefined
-      ? { text: wrappedText(text, width) }
-      : { text: wrappedText(text, width), fillColor };
+    fillColor === undefined ? cellText(text, width) : { ...cellText(text, width), fillColor };
   const padding = () => CELL_PADDING;
   return [
     {
-      style: 'tableStyle',
+      // The cells take the table style from the table, given as its own properties: pdfmake looks
+      // a property up in a named style again for every piece of text, which is slower to lay out.
+      ...REPORT_STYLES.tableStyle,
       alignment: 'center',
       table: {
         headerRows: 1,
