@@ -75,8 +75,9 @@ export function createPdfWriter(load: AssetLoader = fetchAsset): PdfWriter {
     async write(content: ReportContent): Promise<Uint8Array> {
       await ready();
       const bytes = await pdfMake.createPdf(ReportDocument.reportDocument(logoSvg, content)).getBuffer();
-      // A plain view of the same bytes, which can be handed over without a copy.
-      return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+      // A plain array that owns all of its buffer, which can then be handed over without a copy.
+      const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+      return whole ? new Uint8Array(bytes.buffer) : new Uint8Array(bytes);
     },
   };
 }

@@ -109,6 +109,13 @@ describe('the report worker', () => {
     expect(bytes.byteLength).toBe(0);
   });
 
+  it('fails a report whose bytes cannot be handed over, rather than leaving it unanswered', async () => {
+    const handedOver = new Uint8Array(4);
+    structuredClone(handedOver.buffer, { transfer: [handedOver.buffer] });
+    const { pdf } = started({ write: async () => handedOver });
+    await expect(pdf.write(content('Velmora'))).rejects.toThrow(/detached|transfer/i);
+  });
+
   it('fails a report whose write fails with its message, and keeps the worker for the next', async () => {
     const { pdf, start, workers } = started();
     await expect(pdf.write(content('broken'))).rejects.toThrow('The document could not be laid out');

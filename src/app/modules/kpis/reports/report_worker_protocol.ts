@@ -37,11 +37,13 @@ export interface ReportWorkerScope {
 export function answerWriteRequests(scope: ReportWorkerScope, writer: PdfWriter): void {
   scope.addEventListener('message', (event) => {
     const { id, content } = (event as MessageEvent<WriteRequest>).data;
-    writer.write(content).then(
-      (bytes) => scope.postMessage({ id, bytes }, [bytes.buffer]),
-      (error: unknown) =>
+    writer
+      .write(content)
+      .then((bytes) => scope.postMessage({ id, bytes }, [bytes.buffer]))
+      // A write that fails, or bytes that cannot be handed over: every request gets its answer.
+      .catch((error: unknown) =>
         scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) }, []),
-    );
+      );
   });
 }
 
