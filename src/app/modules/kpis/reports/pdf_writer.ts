@@ -27,7 +27,7 @@ const FONT_FILES = {
   bold: 'Rubik-Bold.ttf',
 } as const;
 
-export async function fetchAsset(url: string): Promise<ArrayBuffer> {
+async function fetchAsset(url: string): Promise<ArrayBuffer> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`The asset ${url} answered HTTP status ${response.status}`);
   return response.arrayBuffer();
