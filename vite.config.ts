@@ -118,6 +118,11 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
+    optimizeDeps: {
+      // Only the report worker imports pdfmake, and the dependency scan does not follow a worker:
+      // found later, it would be bundled then and the page reloaded in the middle of a report.
+      include: ['pdfmake/build/pdfmake'],
+    },
     server: {
       host: '127.0.0.1',
       // In development the back-end paths go to the stand-in started beside it (`npm run serve`).

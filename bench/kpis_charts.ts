@@ -118,7 +118,7 @@ const ROAD_DRAWN: WatchedState = {
 };
 
 /** Signs the demo customer in and opens the profile page, at full speed. */
-async function openProfile(page: Page, base: string, password: string): Promise<void> {
+export async function openProfile(page: Page, base: string, password: string): Promise<void> {
   await page.goto(base);
   await page.getByRole('button', { name: 'Possuo a Senha de Acesso' }).tap();
   await page.getByLabel('Email').fill(DEMO_CUSTOMER);

@@ -7,6 +7,7 @@
  * - styles from the app and inline (the painted splash and the runtime styles of the components);
  * - connections only to the app, the configured back ends and the hosted services;
  * - images from the app (also inlined and made in the page), the back ends and the map tiles;
+ * - workers only from the app itself;
  * - no plugins, no frames, no other base address.
  *
  * A development build (the Vite dev server) also allows inline scripts and web sockets, which hot
@@ -115,6 +116,8 @@ export function contentSecurityPolicy(settings: PolicySettings, options: PolicyO
       unique(["'self'", 'data:', 'blob:', ...backEnds, tiles, ...(firebase ? FIREBASE_IMAGE_SOURCES : [])]),
     ],
     ['font-src', ["'self'"]],
+    // The report worker; named rather than left to fall back on the script sources.
+    ['worker-src', ["'self'"]],
     [
       'connect-src',
       unique([

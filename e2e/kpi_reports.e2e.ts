@@ -1,12 +1,21 @@
 import { readFileSync, writeFileSync } from 'node:fs';
-import type { Download, Page } from '@playwright/test';
+import type { Download, Page, Worker } from '@playwright/test';
 import { pdfLines } from '../src/app/modules/kpis/reports/testing/pdf_text.ts';
 import { DEMO_EMAILS } from '../server/seed_accounts.ts';
 import { seedTerminal } from '../server/seed_terminal.ts';
 import type { JsonObject } from '../server/state.ts';
 import { expect, test } from './fixtures.ts';
 import type { Standin } from './fixtures.ts';
-import { devServerUrl, openKpis, tapInPager } from './screens.ts';
+import {
+  devServerUrl,
+  expectOnlyRoute,
+  openKpis,
+  openProfile,
+  pushRoute,
+  routePage,
+  signInTo,
+  tapInPager,
+} from './screens.ts';
 
 const HISTORY = '/api/kpis/kpi';
 
@@ -29,6 +38,21 @@ async function tapReportButton(page: Page, name: string, options: { force?: bool
   await tapInPager(button, { enabled: !options.force });
 }
 
+/** Holds the bold face's file back from the report until `release`; `requested` says once it was asked for. */
+async function holdBoldFace(page: Page): Promise<{ release: () => void; requested: () => boolean }> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let requests = 0;
+  await page.route(/Rubik-Bold[^/]*\.ttf/, async (route) => {
+    requests++;
+    await held;
+    await route.continue();
+  });
+  return { release, requested: () => requests > 0 };
+}
+
 /** A seeded row of the history with the given fields over it. */
 function rowsOf(
   history: 'vehicleHistory' | 'scheduleHistory' | 'railwayHistory' | 'maritimeHistory',
@@ -40,6 +64,14 @@ function rowsOf(
 
 async function answer(standin: Standin, path: string, body: JsonObject[]): Promise<void> {
   await standin.script({ method: 'GET', path: `${HISTORY}/${path}`, body, times: 20 });
+}
+
+/** Opens the indicator page on its rail tab, with a row of 12 wagons, and waits for its report button. */
+async function openRailTab(page: Page, standin: Standin): Promise<void> {
+  await answer(standin, 'railwayHistory', rowsOf('railwayHistory', [{ totalVagoes: 12 }]));
+  await openKpis(page, DEMO_EMAILS.customer);
+  await tab(page, 'Ferroviário').tap();
+  await expect(reportButton(page, 'Ferroviário')).toBeVisible({ timeout: 15_000 });
 }
 
 /** Taps the tab's report button and reads the report the browser is given. */
@@ -163,19 +195,9 @@ test.describe('indicator reports', () => {
     page,
     standin,
   }) => {
-    await answer(standin, 'railwayHistory', rowsOf('railwayHistory', [{ totalVagoes: 12 }]));
-    await openKpis(page, DEMO_EMAILS.customer);
-    await tab(page, 'Ferroviário').tap();
-    await expect(reportButton(page, 'Ferroviário')).toBeVisible({ timeout: 15_000 });
+    await openRailTab(page, standin);
     // The report waits for its fonts until the test lets them through.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/Rubik-Bold[^/]*\.ttf/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const { release } = await holdBoldFace(page);
     const downloads: Download[] = [];
     page.on('download', (download) => downloads.push(download));
     await tapReportButton(page, 'Ferroviário');
@@ -189,6 +211,28 @@ test.describe('indicator reports', () => {
     expect(downloads[0]!.suggestedFilename()).toBe('RelatorioFerroviarioKPIs.pdf');
     const lines = await pdfLines(new Uint8Array(readFileSync(await downloads[0]!.path())));
     expect(section(lines, 'Total de vagões carregados/dia', 2)).toEqual(['Total', '12']);
+    await expect(page.getByTestId('error-snackbar')).toHaveCount(0);
+  });
+
+  test('a report still being written when the page is left is not opened over the page shown then', async ({
+    page,
+    standin,
+  }) => {
+    await openRailTab(page, standin);
+    const { release, requested } = await holdBoldFace(page);
+    const downloads: Download[] = [];
+    page.on('download', (download) => downloads.push(download));
+    await tapReportButton(page, 'Ferroviário');
+    await expect.poll(requested).toBe(true);
+    await page.goBack();
+    await expectOnlyRoute(page, '/dashboard');
+    release();
+    // A report made after that one comes back after it: only its own file is handed over.
+    await pushRoute(page, '/kpis');
+    await tab(page, 'Ferroviário').tap();
+    await expect(reportButton(page, 'Ferroviário')).toBeVisible({ timeout: 15_000 });
+    await makeReport(page, 'Ferroviário');
+    expect(downloads).toHaveLength(1);
     await expect(page.getByTestId('error-snackbar')).toHaveCount(0);
   });
 
@@ -249,17 +293,84 @@ test.describe('indicator reports', () => {
     }
   });
 
-  test('a report that cannot be written says so and hands nothing over', async ({ page, standin }) => {
-    await answer(standin, 'railwayHistory', rowsOf('railwayHistory', [{ totalVagoes: 12 }]));
-    await openKpis(page, DEMO_EMAILS.customer);
-    await tab(page, 'Ferroviário').tap();
-    await expect(reportButton(page, 'Ferroviário')).toBeVisible({ timeout: 15_000 });
-    await page.route(/Rubik-Medium[^/]*\.ttf/, (route) => route.abort('failed'));
-    const downloads: Download[] = [];
-    page.on('download', (download) => downloads.push(download));
-    await tapReportButton(page, 'Ferroviário');
-    await expect(page.getByTestId('error-snackbar')).toHaveText('Erro ao gerar relatório');
-    await expect(reportButton(page, 'Ferroviário')).toBeEnabled();
-    expect(downloads).toHaveLength(0);
+  test('in the built app a worker writes the reports: it loads the faces once, the page never', async ({
+    page,
+    standin,
+  }) => {
+    await answer(
+      standin,
+      'maritimeHistory',
+      rowsOf('maritimeHistory', [
+        { navio: 'BRAVO', valVazaoConexao: 300 },
+        { navio: 'ALFA', valVazaoConexao: 1000 },
+      ]),
+    );
+    const workers: Worker[] = [];
+    page.on('worker', (worker) => workers.push(worker));
+    await page.addInitScript(() => {
+      const violations: string[] = [];
+      Object.assign(window, { policyViolations: violations });
+      document.addEventListener('securitypolicyviolation', (event) =>
+        violations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+      );
+    });
+    // The built app, as the stand-in serves it, opened the way a customer does.
+    await signInTo(page, DEMO_EMAILS.customer, '/dashboard');
+    await openProfile(page);
+    await routePage(page, '/profile').getByText('KPIs', { exact: true }).tap();
+    await tab(page, 'Marítimo').tap();
+    await expect(reportButton(page, 'Marítimo')).toBeVisible({ timeout: 15_000 });
+
+    const first = await makeReport(page, 'Marítimo');
+    await expect(reportButton(page, 'Marítimo')).toBeEnabled();
+    const second = await makeReport(page, 'Marítimo');
+    for (const { download, lines } of [first, second]) {
+      expect(download.suggestedFilename()).toBe('RelatorioMaritimoKPIs.pdf');
+      expect(lines.slice(lines.indexOf('Média vazão operação') + 1)).toEqual([
+        'Navio | Média operação',
+        'BRAVO | 300.0',
+        'ALFA | 1000.0',
+      ]);
+    }
+
+    expect(workers.map((worker) => new URL(worker.url()).pathname)).toEqual([
+      expect.stringMatching(/^\/assets\/report_worker-[\w-]+\.js$/),
+    ]);
+    // The font files each side fetched, by face.
+    const resources = () => performance.getEntriesByType('resource').map((entry) => entry.name);
+    const faces = (urls: string[]) =>
+      urls
+        .map((url) => new URL(url).pathname)
+        .filter((path) => path.endsWith('.ttf'))
+        .map((path) => path.replace(/^\/assets\/(Rubik-\w+)-[\w-]+\.ttf$/, '$1'))
+        .sort();
+    expect(faces(await workers[0]!.evaluate(resources))).toEqual([
+      'Rubik-Bold',
+      'Rubik-Medium',
+      'Rubik-Regular',
+    ]);
+    expect(faces(await page.evaluate(resources))).toEqual([]);
+    expect(await page.evaluate(() => (window as { policyViolations?: string[] }).policyViolations)).toEqual(
+      [],
+    );
   });
+
+  for (const [failing, address] of [
+    ['a face', /Rubik-Medium[^/]*\.ttf/],
+    ['the report worker', /report_worker/],
+  ] as const) {
+    test(`a report that cannot be written says so and hands nothing over: ${failing} not loaded`, async ({
+      page,
+      standin,
+    }) => {
+      await openRailTab(page, standin);
+      await page.route(address, (route) => route.abort('failed'));
+      const downloads: Download[] = [];
+      page.on('download', (download) => downloads.push(download));
+      await tapReportButton(page, 'Ferroviário');
+      await expect(page.getByTestId('error-snackbar')).toHaveText('Erro ao gerar relatório');
+      await expect(reportButton(page, 'Ferroviário')).toBeEnabled();
+      expect(downloads).toHaveLength(0);
+    });
+  }
 });

@@ -43,6 +43,7 @@ describe('the policy', () => {
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'blob:', 'https://tile.openstreetmap.org'],
       'font-src': ["'self'"],
+      'worker-src': ["'self'"],
       'connect-src': ["'self'"],
       'object-src': ["'none'"],
       'frame-src': ["'none'"],

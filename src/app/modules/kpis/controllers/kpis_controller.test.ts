@@ -11,6 +11,7 @@ import { AppDateTime, setClock, setDeviceTimeZone } from '@/utils/app_date_time'
 import { KpisRepository } from '../repositories/kpis_repository';
 import type { ComparisonPeriodAnswer } from '../pages/widgets/date_comparison_period_filter';
 import { KpiFilters, KpiTab, KpisController, REPORT_FAILED } from './kpis_controller';
+import { createPdfWriter, type AssetLoader } from '../reports/pdf_writer';
 import type { ReportFile, ReportFiles } from '../reports/report_files';
 import { pdfLines, sourceAssets } from '../reports/testing/pdf_text';
 import { controllerDoubles, customer, type ControllerDoubles } from './testing/controller_doubles';
@@ -720,11 +721,11 @@ describe('reports', () => {
     return { files, reportFiles };
   }
 
-  function openWithReports(reportFiles: ReportFiles, loadReportAsset = sourceAssets) {
+  function openWithReports(reportFiles: ReportFiles, loadAsset: AssetLoader = sourceAssets) {
     const controller = new KpisController(repository.asRepository, {
       ...doubles.options(new VelmoraUser({ id: 'app-user-1001', quaydeskId: 1001, name: 'Ana Souza' })),
       reportFiles,
-      loadReportAsset,
+      reportWriter: createPdfWriter(loadAsset),
     });
     controller.onInit();
     return controller;
@@ -849,6 +850,33 @@ describe('reports', () => {
     expect(showMessage).toHaveBeenCalledWith(REPORT_FAILED);
     expect(REPORT_FAILED).toBe('Erro ao gerar relatório');
     expect(reportFiles.open).not.toHaveBeenCalled();
+    expect(controller.isWritingReport).toBe(false);
+  });
+
+  it.each([
+    ['succeeds', 'is kept in the folder but opened over nothing'],
+    ['fails', 'says nothing over the page now shown'],
+  ])('a report that %s once the page has been left %s', async (outcome) => {
+    repository.on('railway', [rows.rail('Petrosul', 101)]);
+    const { files, reportFiles } = folder();
+    let finish!: (bytes: Uint8Array | Error) => void;
+    const written = new Promise<Uint8Array>((resolve, reject) => {
+      finish = (result) => (result instanceof Error ? reject(result) : resolve(result));
+    });
+    const controller = new KpisController(repository.asRepository, {
+      ...doubles.options(customer),
+      reportFiles,
+      reportWriter: { write: () => written },
+    });
+    controller.onInit();
+    await showTab(controller, KpiTab.rail);
+    const report = controller.createPdf();
+    controller.onClose();
+    finish(outcome === 'succeeds' ? new TextEncoder().encode('%PDF-') : new Error('HTTP 404'));
+    await report;
+    expect(files.has('RelatorioFerroviarioKPIs.pdf')).toBe(outcome === 'succeeds');
+    expect(reportFiles.open).not.toHaveBeenCalled();
+    expect(showMessage).not.toHaveBeenCalled();
     expect(controller.isWritingReport).toBe(false);
   });
 

@@ -50,7 +50,8 @@ import {
   type PeriodSelection,
 } from '../pages/widgets/date_comparison_period_filter';
 import type { KpisRepository } from '../repositories/kpis_repository';
-import type { AssetLoader, ReportRow } from '../reports/pdf_report';
+import type { ReportRow } from '../reports/pdf_report';
+import type { PdfWriter } from '../reports/report_document';
 import { PdfReportType, type FiltersModel } from '../reports/report_filters';
 import type { ReportFiles } from '../reports/report_files';
 
@@ -109,8 +110,8 @@ export interface KpisControllerOptions {
   readonly showMessage?: (message: string) => void;
   /** Where the reports are written and how they are opened; the device's by default. */
   readonly reportFiles?: ReportFiles;
-  /** Reads the reports' font files; fetched from the app by default. */
-  readonly loadReportAsset?: AssetLoader;
+  /** Writes the reports' PDF bytes; the app's report worker by default. */
+  readonly reportWriter?: PdfWriter;
 }
 
 /** The screen name under which the page asks for feedback. */
@@ -186,7 +187,9 @@ export class KpisController {
   private readonly sheets: KpiSheets;
   private readonly showMessage: (message: string) => void;
   private readonly reportFiles: ReportFiles | undefined;
-  private readonly loadReportAsset: AssetLoader | undefined;
+  private readonly reportWriter: PdfWriter | undefined;
+  /** The page has been left: a report still being written is neither opened nor reported. */
+  private closed = false;
 
   /** A report is being written; the report button does nothing meanwhile. */
   isWritingReport = false;
@@ -237,7 +240,7 @@ export class KpisController {
     };
     this.showMessage = options.showMessage ?? ((message) => AppSnackBar.showSnackBar(message));
     this.reportFiles = options.reportFiles;
-    this.loadReportAsset = options.loadReportAsset;
+    this.reportWriter = options.reportWriter;
     makeObservable<
       KpisController,
       'tabChangeListener' | 'store' | 'applyFilters' | 'addFetchedOptionsToFilters'
@@ -291,6 +294,7 @@ export class KpisController {
   }
 
   onClose(): void {
+    this.closed = true;
     this.removeTabListener?.();
     this.tabController.dispose();
     void this.askForFeedback(KPIS_FEEDBACK_SCREEN, this.user?.id ?? '');
@@ -764,7 +768,9 @@ export class KpisController {
   /**
    * Writes the shown tab's report under its file name, replacing the last one, and opens it. One
    * report at a time: a call while one is being written does nothing. A report that cannot be
-   * written whole says so and opens nothing.
+   * written whole says so and opens nothing. Once the page has been left, a report that was still
+   * being written is kept in the folder but not opened over the page now shown, and its failure is
+   * only logged.
    */
   async createPdf(): Promise<void> {
     if (this.isWritingReport) return;
@@ -777,13 +783,13 @@ export class KpisController {
       const { PdfReport } = await import('../reports/pdf_report');
       const file = await PdfReport.generatePdfData(filters, type, rows, {
         files: this.reportFiles,
-        loadAsset: this.loadReportAsset,
+        writer: this.reportWriter,
       });
       // The viewer's answer (none installed, say) is not the report's failure.
-      await PdfReport.openFile(file, this.reportFiles);
+      if (!this.closed) await PdfReport.openFile(file, this.reportFiles);
     } catch (error) {
       appLogger.warning(`Relatório não gerado: ${errorText(error)}`);
-      this.showMessage(REPORT_FAILED);
+      if (!this.closed) this.showMessage(REPORT_FAILED);
     } finally {
       runInAction(() => {
         this.isWritingReport = false;

@@ -7,6 +7,7 @@ import { RouteOutlet } from '@/core/route_outlet';
 import { installTranslations } from '@/core/texts';
 import { AppDateTime, setClock, setDeviceTimeZone } from '@/utils/app_date_time';
 import { KpiTab, KpisController } from '../controllers/kpis_controller';
+import { createPdfWriter } from '../reports/pdf_writer';
 import type { ReportFile, ReportFiles } from '../reports/report_files';
 import { sourceAssets } from '../reports/testing/pdf_text';
 import {
@@ -66,7 +67,7 @@ function openPage(): void {
           controller = new KpisController(repository.asRepository, {
             ...doubles.options(customer),
             reportFiles,
-            loadReportAsset: sourceAssets,
+            reportWriter: createPdfWriter(sourceAssets),
           });
           registry.put(KpisController, controller);
         },

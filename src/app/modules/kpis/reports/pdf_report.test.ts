@@ -9,7 +9,9 @@ import {
   VehicleHistoric,
 } from '@/models/quaydesk-models/indicator_historic';
 import { AppDateTime } from '@/utils/app_date_time';
-import { PAGE_MARGIN, PAGE_SIZE, PdfReport, REPORT_ASSET_URLS, type ReportRow } from './pdf_report';
+import { PdfReport, type ReportRow } from './pdf_report';
+import { createPdfWriter, REPORT_ASSET_URLS } from './pdf_writer';
+import { PAGE_MARGIN, PAGE_SIZE } from './report_document';
 import { PdfReportType, type FiltersModel } from './report_filters';
 import type { ReportFile, ReportFiles } from './report_files';
 import { columnTexts, pdfLines, pdfPages, positionedPages, sourceAssets } from './testing/pdf_text';
@@ -51,12 +53,12 @@ function filters(fields: Partial<FiltersModel> = {}): FiltersModel {
   };
 }
 
+/** Writes in this thread, with the faces read from the source tree. */
+const writer = createPdfWriter(sourceAssets);
+
 async function report(type: PdfReportType, rows: readonly ReportRow[], fields: Partial<FiltersModel> = {}) {
   const { files, saved } = memoryFiles();
-  const file = await PdfReport.generatePdfData(filters(fields), type, rows, {
-    files,
-    loadAsset: sourceAssets,
-  });
+  const file = await PdfReport.generatePdfData(filters(fields), type, rows, { files, writer });
   return { file, saved, lines: await pdfLines(file.bytes) };
 }
 
@@ -312,10 +314,7 @@ describe('failures', () => {
       },
     }) as MaritimeHistoric;
     await expect(
-      PdfReport.generatePdfData(filters(), PdfReportType.marine, [broken], {
-        files,
-        loadAsset: sourceAssets,
-      }),
+      PdfReport.generatePdfData(filters(), PdfReportType.marine, [broken], { files, writer }),
     ).rejects.toThrow('unreadable row');
     expect(files.save).not.toHaveBeenCalled();
   });
@@ -327,7 +326,10 @@ describe('failures', () => {
       return sourceAssets(url);
     };
     await expect(
-      PdfReport.generatePdfData(filters(), PdfReportType.road, [vehicle({})], { files, loadAsset }),
+      PdfReport.generatePdfData(filters(), PdfReportType.road, [vehicle({})], {
+        files,
+        writer: createPdfWriter(loadAsset),
+      }),
     ).rejects.toThrow('HTTP 404');
     expect(files.save).not.toHaveBeenCalled();
   });

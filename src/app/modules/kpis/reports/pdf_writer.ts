@@ -1,0 +1,83 @@
+/**
+ * Writes the reports' PDF bytes with pdfmake in the thread it runs in: in the app that is the
+ * report worker (`report_worker.ts`), so the page never loads pdfmake; the tests run it in-process.
+ *
+ * pdfmake and the report's faces are loaded at the first report and kept for the later ones.
+ * A face that cannot be loaded fails that report, and the next report tries again.
+ */
+import pdfMake from 'pdfmake/build/pdfmake';
+import logoSvg from '@/assets/images/dark_logo.svg?raw';
+import rubikBoldUrl from '@/assets/fonts/Rubik-Bold.ttf?url';
+import rubikMediumUrl from '@/assets/fonts/Rubik-Medium.ttf?url';
+import rubikRegularUrl from '@/assets/fonts/Rubik-Regular.ttf?url';
+import { ReportDocument, type PdfWriter, type ReportContent } from './report_document';
+
+/** Reads the bytes of an asset of the app. */
+export type AssetLoader = (url: string) => Promise<ArrayBuffer>;
+
+export const REPORT_ASSET_URLS = {
+  regular: rubikRegularUrl,
+  medium: rubikMediumUrl,
+  bold: rubikBoldUrl,
+} as const;
+
+const FONT_FILES = {
+  regular: 'Rubik-Regular.ttf',
+  medium: 'Rubik-Medium.ttf',
+  bold: 'Rubik-Bold.ttf',
+} as const;
+
+async function fetchAsset(url: string): Promise<ArrayBuffer> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`The asset ${url} answered HTTP status ${response.status}`);
+  return response.arrayBuffer();
+}
+
+/** Loads the three faces and hands them to pdfmake, which keeps them from then on. */
+async function installFaces(load: AssetLoader): Promise<void> {
+  const [regular, medium, bold] = await Promise.all([
+    load(REPORT_ASSET_URLS.regular),
+    load(REPORT_ASSET_URLS.medium),
+    load(REPORT_ASSET_URLS.bold),
+  ]);
+  // Bytes go in as they are (no base64 round trip).
+  pdfMake.addVirtualFileSystem({
+    [FONT_FILES.regular]: { data: new Uint8Array(regular) },
+    [FONT_FILES.medium]: { data: new Uint8Array(medium) },
+    [FONT_FILES.bold]: { data: new Uint8Array(bold) },
+  });
+  pdfMake.setFonts({
+    Rubik: {
+      normal: FONT_FILES.regular,
+      bold: FONT_FILES.bold,
+      italics: FONT_FILES.regular,
+      bolditalics: FONT_FILES.bold,
+    },
+    RubikMedium: {
+      normal: FONT_FILES.medium,
+      bold: FONT_FILES.medium,
+      italics: FONT_FILES.medium,
+      bolditalics: FONT_FILES.medium,
+    },
+  });
+  pdfMake.setUrlAccessPolicy(() => false);
+}
+
+/** A writer in this thread whose faces are read with `load` (fetched from the app by default). */
+export function createPdfWriter(load: AssetLoader = fetchAsset): PdfWriter {
+  let faces: Promise<void> | undefined;
+  const ready = () =>
+    (faces ??= installFaces(load).catch((error: unknown) => {
+      faces = undefined;
+      throw error;
+    }));
+  return {
+    async write(content: ReportContent): Promise<Uint8Array> {
+      await ready();
+      const bytes = await pdfMake.createPdf(ReportDocument.reportDocument(logoSvg, content)).getBuffer();
+      // A plain array that owns all of its buffer, which can then be handed over without a copy.
+      const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+      return whole ? new Uint8Array(bytes.buffer) : new Uint8Array(bytes);
+    },
+  };
+}
