@@ -124,4 +124,3 @@ export function lazyChunkBytes(name: string): { files: string[]; gzipBytes: numb
   );
   return { files, gzipBytes };
 }
-
