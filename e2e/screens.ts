@@ -466,9 +466,9 @@ export function openedWindows(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
 
-/** Taps a row drawn on a splash card, whose ripple button lies over it. */
+/** Taps a row drawn on a splash card: the card around it is the button. */
 export async function tapRow(row: Locator): Promise<void> {
-  await row.locator('xpath=..').getByRole('button').first().tap();
+  await row.locator('xpath=ancestor-or-self::*[@role="button"][1]').tap();
 }
 
 /** A driver signs in and opens the complaints from the chat icon of the appointments page. */
