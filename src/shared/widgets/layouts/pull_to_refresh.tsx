@@ -10,7 +10,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import {
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -56,10 +55,8 @@ export function PullToRefresh({
   const mounted = useRef(true);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  /** Whether a refresh runs, for the touch handlers. */
   const busy = useRef(false);
-  useLayoutEffect(() => {
-    busy.current = refreshing;
-  });
 
   const attach = useCallback(
     (node: HTMLDivElement | null) => {
