@@ -41,7 +41,7 @@ export const registerChartParts: typeof registerEChartsParts = registerEChartsPa
 export type { EChartsCoreOption as ChartOption, EChartsType as ChartInstance };
 
 /** What every chart shares: its texts in the app's font. */
-export const chartTheme = { textStyle: { fontFamily: appFontFamily } } as const;
+const chartTheme = { textStyle: { fontFamily: appFontFamily } } as const;
 
 export interface ChartViewProps {
   /** The whole chart; a new object redraws it from scratch. */
