@@ -13,8 +13,10 @@ import {
   openWizard,
   pickOption,
   routePage,
+  snap,
   stepStrip,
   terminalDay,
+  textsOutsideRubik,
   wizard,
   wizardStep,
 } from './screens.ts';
@@ -195,6 +197,9 @@ test.describe('appointment wizard: products, arrival and submission', () => {
     await expect(first.getByLabel('Nota fiscal', { exact: true })).toHaveValue('4821');
     await expect(first.getByLabel('Data de emissão', { exact: true })).toHaveValue('08 Dez 2026');
     await expect(first.getByLabel('Quantidade', { exact: true })).toHaveValue('45000.0');
+    // "Importar NF" and the filled invoice are in the app's font, like every field and button.
+    expect(await textsOutsideRubik(first)).toEqual([]);
+    await snap(page, 'imported-invoice');
     await expect(first.getByLabel('Valor da nota fiscal', { exact: true })).toHaveValue('129217.5');
 
     // The second is typed, in the pt_BR forms; a value that does not read keeps the button off.

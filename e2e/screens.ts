@@ -496,9 +496,9 @@ export function openedWindows(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
 
-/** Taps a row drawn on a splash card, whose ripple button lies over it. */
+/** Taps a row drawn on a splash card: the card around it is the button. */
 export async function tapRow(row: Locator): Promise<void> {
-  await row.locator('xpath=..').getByRole('button').first().tap();
+  await row.locator('xpath=ancestor-or-self::*[@role="button"][1]').tap();
 }
 
 /** A driver signs in and opens the complaints from the chat icon of the appointments page. */
@@ -595,4 +595,69 @@ export async function openStockholderKpis(page: Page): Promise<void> {
 export async function expectKpiGraph(page: Page, title: string): Promise<void> {
   const graph = page.locator('[data-route="/kpis-stockholder/kpi-graph"]');
   await expect(graph.getByTestId('kpi-graph-header').getByRole('heading', { name: title })).toBeVisible();
+}
+
+/** A screenshot, among the test's output files, once the page and its overlays have finished moving in. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** The weights of the Rubik faces the page has loaded, in increasing order. */
+export function loadedRubikWeights(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const weights = [...document.fonts]
+      .filter((face) => face.family.replace(/["']/g, '') === 'Rubik' && face.status === 'loaded')
+      .map((face) => Number(face.weight));
+    return [...new Set(weights)].sort((a, b) => a - b);
+  });
+}
+
+/** The texts shown inside `scope` in a font other than Rubik, each as "text: font family". */
+export function textsOutsideRubik(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const outside: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      const text = node.textContent?.trim();
+      if (!element || !text || element.getClientRects().length === 0) continue;
+      const family = getComputedStyle(element).fontFamily;
+      if (!/^Rubik(,|$)/.test(family.replace(/["']/g, ''))) outside.push(`${text}: ${family}`);
+    }
+    return outside;
+  });
+}
+
+/** The words of the texts inside `scope` that are drawn on more than one line. */
+export function wordsSplitOverLines(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const split: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const lines = new Set(
+          [...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)),
+        );
+        if (lines.size > 1) split.push(word[0]);
+      }
+    }
+    return split;
+  });
+}
+
+/** The lines of the accessibility tree inside `scope` that show a button without a name. */
+export async function namelessButtons(scope: Locator): Promise<string[]> {
+  const tree = await scope.ariaSnapshot();
+  return tree.split('\n').filter((line) => /^\s*- button(?! ")/.test(line));
 }

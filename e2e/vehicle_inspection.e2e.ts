@@ -7,6 +7,7 @@ import {
   expectOnlyRoute,
   openAppointment,
   openInspection,
+  snap,
   usageRecords,
 } from './screens.ts';
 
@@ -29,19 +30,6 @@ const CARDS = [
 const QUESTION_COUNT = 8;
 
 type Choice = 'SIM' | 'NÃO';
-
-/** A screenshot once the page and its overlays have finished moving in. */
-async function snap(page: Page, name: string) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 function selectedCard(page: Page) {
   return page.locator('[data-testid="card-tab"][data-state="selected"]');

@@ -52,4 +52,26 @@ export function registerRubikFonts(doc: Document = document): void {
   doc.head.appendChild(style);
 }
 
+/** The font shorthand of each face, for the page's font loading API. */
+const faceQueries = rubikWeights.map((weight) => `${weight} 16px Rubik`);
+
+/** Whether every Rubik face is loaded, or the page has no font loading API to ask. */
+export function rubikFacesLoaded(doc: Document = document): boolean {
+  const fonts = doc.fonts as FontFaceSet | undefined;
+  return fonts === undefined || faceQueries.every((query) => fonts.check(query));
+}
+
+/**
+ * Loads every Rubik face; settles once they are loaded, or failed to load (text then stays in the
+ * fallback face), never with an error.
+ */
+export function loadRubikFaces(doc: Document = document): Promise<void> {
+  const fonts = doc.fonts as FontFaceSet | undefined;
+  if (fonts === undefined) return Promise.resolve();
+  return Promise.all(faceQueries.map((query) => fonts.load(query))).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 registerRubikFonts();

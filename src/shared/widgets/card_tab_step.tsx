@@ -6,6 +6,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '@/constants/theme/app_colors';
 import { AppIconWidget } from './app_icon_widget';
+import { wholeWords } from './clamp_lines';
 import cardCheckIcon from './icons/card_check.svg';
 
 export const CardStatus = {
@@ -107,7 +108,7 @@ function StepLabel({ text, color }: { text: string; color: string }) {
   }, [oneWord, text]);
 
   const style = { fontSize: 13, lineHeight: 1.2, color, textAlign: 'center' as const };
-  if (!oneWord) return <span style={{ ...style, overflowWrap: 'anywhere' }}>{text}</span>;
+  if (!oneWord) return <span style={{ ...style, ...wholeWords }}>{text}</span>;
   return (
     <span ref={box} style={{ ...style, width: '100%', display: 'flex', justifyContent: 'center' }}>
       <span

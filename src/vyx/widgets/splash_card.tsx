@@ -1,4 +1,7 @@
-/** A tappable card: shows its child as it is, with a ripple of the same radius on tap. */
+/**
+ * A tappable card: shows its child as it is, with a ripple of the same radius on tap. The card
+ * is the button, named by the text it shows; without a tap action it is a plain box.
+ */
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 
@@ -9,21 +12,23 @@ export interface SplashCardProps {
 }
 
 export function SplashCard({ children, borderRadius = 0, onTap }: SplashCardProps) {
+  const box = { position: 'relative', borderRadius, overflow: 'hidden', background: 'transparent' } as const;
+  if (!onTap) return <div style={box}>{children}</div>;
   return (
-    <div style={{ position: 'relative', borderRadius, overflow: 'hidden', background: 'transparent' }}>
+    <ButtonBase
+      component="div"
+      onClick={onTap}
+      sx={{
+        ...box,
+        display: 'block',
+        width: '100%',
+        textAlign: 'inherit',
+        borderRadius: `${borderRadius}px`,
+        '& .MuiTouchRipple-child': { opacity: 0.75 },
+        transition: 'background-color 200ms',
+      }}
+    >
       {children}
-      <ButtonBase
-        aria-label={undefined}
-        disabled={!onTap}
-        onClick={onTap}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: `${borderRadius}px`,
-          '& .MuiTouchRipple-child': { opacity: 0.75 },
-          transition: 'background-color 200ms',
-        }}
-      />
-    </div>
+    </ButtonBase>
   );
 }

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { PieChart } from 'echarts/charts';
 import { describe, expect, it, vi } from 'vitest';
+import { deferred, type Deferred } from '../../../../test/deferred';
 import { ChartView, chartOf, registerChartParts, type ChartOption } from './chart_view';
 
 registerChartParts([PieChart]);
@@ -60,5 +61,43 @@ describe('ChartView', () => {
     render(<ChartView option={{ series: [{ type: 'gauge', data: [1] }] }} width={100} height={100} />);
     expect(fills()).toEqual([]);
     expect([...logged.mock.calls, ...warned.mock.calls].join(' ')).toMatch(/gauge/i);
+  });
+
+  it('writes every text in the app’s font unless the option names another', () => {
+    const labelled = (fontFamily?: string): ChartOption => ({
+      animation: false,
+      series: [{ type: 'pie', label: { show: true, fontFamily }, data: [{ value: 1, name: 'Etanol' }] }],
+    });
+    const { rerender } = render(<ChartView option={labelled()} width={200} height={160} />);
+    const label = () => screen.getByTestId('chart-view').querySelector('text');
+    expect(label()).toHaveTextContent('Etanol');
+    expect(label()?.getAttribute('style')).toMatch(/font-family:\s*"?Rubik"?,\s*sans-serif/);
+    rerender(<ChartView option={labelled('Humanst521BT')} width={200} height={160} />);
+    expect(label()?.getAttribute('style')).toMatch(/font-family:\s*Humanst521BT/);
+  });
+
+  it.each([
+    ['loaded', (load: Deferred<FontFace[]>) => load.resolve([])],
+    ['failed to load', (load: Deferred<FontFace[]>) => load.reject(new Error('offline'))],
+  ])('draws only once the font’s faces have %s, since it measures its texts', async (_, settle) => {
+    const loads: Deferred<FontFace[]>[] = [];
+    const fonts = {
+      check: () => false,
+      load: () => {
+        const load = deferred<FontFace[]>();
+        loads.push(load);
+        return load.promise;
+      },
+    };
+    Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
+    try {
+      render(<ChartView option={pie([3, 1])} width={200} height={160} />);
+      expect(screen.getByTestId('chart-view').querySelector('svg')).toBeNull();
+      expect(loads.length).toBeGreaterThan(0);
+      await act(async () => loads.forEach(settle));
+      await waitFor(() => expect(fills()).toEqual(['#447AD1', '#FEBD30']));
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
+    }
   });
 });

@@ -16,6 +16,10 @@
  *
  * Never import this module, or `echarts`, from a module that is not itself loaded lazily.
  * A canvas-drawn chart registers `CanvasRenderer` as well and passes `renderer="canvas"`.
+ *
+ * Every chart writes its texts in the app's font (`chartTheme`); an option names a font only
+ * where a text must differ. ECharts measures its texts when it lays a chart out, so a chart
+ * draws once the font's faces are loaded.
  */
 import {
   getInstanceByDom,
@@ -25,7 +29,9 @@ import {
   type EChartsType,
 } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { appFontFamily } from '@/constants/theme/app_colors';
+import { loadRubikFaces, rubikFacesLoaded } from '@/constants/theme/fonts';
 
 registerEChartsParts([SVGRenderer]);
 
@@ -33,6 +39,9 @@ registerEChartsParts([SVGRenderer]);
 export const registerChartParts: typeof registerEChartsParts = registerEChartsParts;
 
 export type { EChartsCoreOption as ChartOption, EChartsType as ChartInstance };
+
+/** What every chart shares: its texts in the app's font. */
+const chartTheme = { textStyle: { fontFamily: appFontFamily } } as const;
 
 export interface ChartViewProps {
   /** The whole chart; a new object redraws it from scratch. */
@@ -60,11 +69,23 @@ export function ChartView({
 }: ChartViewProps) {
   const element = useRef<HTMLDivElement>(null);
   const chart = useRef<EChartsType | null>(null);
+  const [fontLoaded, setFontLoaded] = useState(rubikFacesLoaded);
+
+  useEffect(() => {
+    if (fontLoaded) return undefined;
+    let mounted = true;
+    void loadRubikFaces().then(() => {
+      if (mounted) setFontLoaded(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [fontLoaded]);
 
   useLayoutEffect(() => {
     const dom = element.current;
-    if (!dom) return undefined;
-    const instance = init(dom, null, {
+    if (!dom || !fontLoaded) return undefined;
+    const instance = init(dom, chartTheme, {
       renderer,
       width: width ?? (dom.clientWidth || undefined),
       height,
@@ -82,11 +103,11 @@ export function ChartView({
       chart.current = null;
       instance.dispose();
     };
-  }, [renderer, width, height]);
+  }, [renderer, width, height, fontLoaded]);
 
   useLayoutEffect(() => {
     chart.current?.setOption(option, { notMerge: true });
-  }, [option, renderer, width, height]);
+  }, [option, renderer, width, height, fontLoaded]);
 
   useEffect(() => {
     const instance = chart.current;
@@ -96,7 +117,7 @@ export function ChartView({
     return () => {
       for (const [name, handler] of entries) instance.off(name, handler);
     };
-  }, [onEvents, renderer, width, height]);
+  }, [onEvents, renderer, width, height, fontLoaded]);
 
   return (
     <div

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTexts } from '@/constants/translations/app_texts';
 import { nav } from '@/core/navigator';
@@ -157,11 +157,10 @@ describe('attachment sheet', () => {
   it('runs only the tapped row action and stays open', () => {
     const actions = { photo: vi.fn(), image: vi.fn(), document: vi.fn() };
     act(() => void CustomDialog.showAttachBottomSheet(actions.photo, actions.image, actions.document));
-    const rows = screen.getByTestId('bottom-sheet').querySelectorAll('button');
-    expect(screen.getByText('Tirar Foto')).toBeInTheDocument();
-    expect(screen.getByText('Enviar Imagem')).toBeInTheDocument();
-    expect(screen.getByText('Enviar Documento')).toBeInTheDocument();
-    fireEvent.click(rows[1]!);
+    const rows = within(screen.getByTestId('bottom-sheet')).getAllByRole('button');
+    // Each row is a button named by its text.
+    expect(rows.map((row) => row.textContent)).toEqual(['Tirar Foto', 'Enviar Imagem', 'Enviar Documento']);
+    fireEvent.click(screen.getByRole('button', { name: 'Enviar Imagem' }));
     expect(actions.image).toHaveBeenCalledOnce();
     expect(actions.photo).not.toHaveBeenCalled();
     expect(actions.document).not.toHaveBeenCalled();

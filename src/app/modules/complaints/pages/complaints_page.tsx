@@ -7,7 +7,7 @@ import { AppBarBackButton } from '@/shared/widgets/app_bars/app_bar_back_button'
 import { DashboardAppBar } from '@/shared/widgets/app_bars/dashboard_app_bar';
 import { TintedButton } from '@/shared/widgets/buttons/tinted_button';
 import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
-import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { PullToRefresh } from '@/shared/widgets/layouts/pull_to_refresh';
 import { PageWrapper } from '@/vyx/widgets/page_wrapper';
 import { ComplaintsController } from '../controllers/complaints_controller';
 import { ComplaintSection, RowDivider, SectionHeading } from '../widgets/complaint_card_frame';

@@ -134,7 +134,6 @@ const SearchField = observer(function SearchField({
           background: 'transparent',
           fontSize: 15,
           color: AppColors.navy,
-          fontFamily: 'inherit',
         }}
       />
       {showClear && (

@@ -3,9 +3,8 @@ import type { CSSProperties } from 'react';
 import { AppColors, appFontFamily } from '@/constants/theme/app_colors';
 import type { ArgbColor } from '../models/record_form';
 
-/** The small grey text of the axis and total labels. Cabin is not bundled: Rubik stands in. */
+/** The small grey text of the axis and total labels, in the charts' own font. */
 export const axisLabelStyle = {
-  fontFamily: `Cabin, ${appFontFamily}`,
   fontSize: 13,
   fontWeight: 400,
   color: AppColors.slate,

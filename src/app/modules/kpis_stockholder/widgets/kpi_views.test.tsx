@@ -287,11 +287,12 @@ describe('the legend and its group sheet', () => {
       'OutrosR$ 1.235',
     ]);
     expect(screen.getAllByRole('img', { name: 'Ver grupo' })).toHaveLength(1);
-    const taps = screen.getAllByRole('button');
-    expect(taps.map((tap) => (tap as HTMLButtonElement).disabled)).toEqual([false, true, true]);
+    // Only the label of an entry with members is a button, named by what it shows.
+    expect(screen.getAllByRole('button')).toEqual([screen.getByRole('button', { name: 'Etanol Ver grupo' })]);
     fireEvent.click(within(rows[0] as HTMLElement).getByText('1.234,5 t'));
+    fireEvent.click(within(rows[1] as HTMLElement).getByText('Diesel'));
     expect(onTap).not.toHaveBeenCalled();
-    fireEvent.click(taps[0] as HTMLElement);
+    fireEvent.click(screen.getByRole('button', { name: /Etanol/ }));
     expect(onTap).toHaveBeenCalledWith('Etanol');
   });
 
@@ -314,7 +315,7 @@ describe('the legend and its group sheet', () => {
         onTapLegendButton={(label) => controller.onTapLegendButton(label)}
       />
     ));
-    act(() => fireEvent.click(screen.getAllByRole('button')[1] as HTMLElement));
+    act(() => fireEvent.click(screen.getByRole('button', { name: /Etanol/ })));
     const sheet = screen.getByTestId('group-sheet');
     expect(within(sheet).getByText('Etanol')).toBeInTheDocument();
     expect(within(sheet).getByText('1234.50 t')).toBeInTheDocument();

@@ -5,6 +5,7 @@
  */
 import { AppColors } from '@/constants/theme/app_colors';
 import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
+import { clampLines } from '@/shared/widgets/clamp_lines';
 import { SplashCard } from '@/vyx/widgets/splash_card';
 import type { LegendItemModel } from '../models/chart_model';
 import groupRightArrow from './icons/group_right_arrow.svg';
@@ -38,18 +39,7 @@ function ComplexLegendRow({ item, onTap }: { item: LegendItemModel; onTap: (labe
         <SplashCard onTap={opens ? () => onTap(item.label) : undefined}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 24 }}>
             <LegendSquare item={item} />
-            <span
-              style={{
-                flex: 1,
-                minWidth: 0,
-                fontSize: 13,
-                color: AppColors.navy,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
+            <span style={{ flex: 1, minWidth: 0, fontSize: 13, color: AppColors.navy, ...clampLines(2) }}>
               {item.label}
             </span>
             {opens && (

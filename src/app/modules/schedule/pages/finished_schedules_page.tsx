@@ -8,7 +8,7 @@ import { ProfileType } from '@/models/quaydesk-models/profile_type';
 import type { Schedule } from '@/models/quaydesk-models/schedule';
 import { BackTitleBar } from '@/shared/widgets/app_bars/back_title_bar';
 import { ErrorPage } from '@/shared/widgets/error_page';
-import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { PullToRefresh } from '@/shared/widgets/layouts/pull_to_refresh';
 import { dismissKeyboard } from '@/utils/keyboard_utils';
 import { ScheduleController } from '../controllers/schedule_controller';
 import { NoConnectionView } from '../widgets/no_connection_view';

@@ -10,7 +10,7 @@ import { t } from '@/core/texts';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
 import { DashboardAppBar } from '@/shared/widgets/app_bars/dashboard_app_bar';
 import { ErrorPage } from '@/shared/widgets/error_page';
-import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { PullToRefresh } from '@/shared/widgets/layouts/pull_to_refresh';
 import { dismissKeyboard } from '@/utils/keyboard_utils';
 import { ScheduleController } from '../controllers/schedule_controller';
 import { BranchSelector } from '../widgets/branch_selector';

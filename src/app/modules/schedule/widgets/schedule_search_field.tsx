@@ -34,7 +34,9 @@ export const ScheduleSearchField = observer(function ScheduleSearchField({
           ref={(element) => {
             controller.input = element;
           }}
-          type="search"
+          // A text field in the search role: a search field's own clear mark would stand beside ours.
+          type="text"
+          role="searchbox"
           value={controller.text}
           placeholder={t('schedule_search_hint')}
           aria-label={t('schedule_search_hint')}
@@ -53,11 +55,17 @@ export const ScheduleSearchField = observer(function ScheduleSearchField({
             background: 'transparent',
             fontSize: 15,
             color: AppColors.navy,
-            fontFamily: 'inherit',
           }}
         />
         {hasText && (
-          <IconButton aria-label="Limpar busca" size="small" onClick={() => controller.clear()}>
+          // Clears the text and keeps the focus: a tap that took it would hide the field's
+          // keyboard and move the page before the tap's click could reach the icon.
+          <IconButton
+            aria-label="Limpar busca"
+            size="small"
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={() => controller.clear()}
+          >
             <Cancel sx={{ color: AppColors.disabledGrey, fontSize: 20 }} />
           </IconButton>
         )}

@@ -7,6 +7,7 @@ import { AppColors } from '@/constants/theme/app_colors';
 import { t } from '@/core/texts';
 import type { DetailedProduct } from '@/models/quaydesk-models/schedule';
 import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
+import { wholeWords } from '@/shared/widgets/clamp_lines';
 
 export function DetailsCard({ label, value, subtitle }: { label: string; value: string; subtitle?: string }) {
   return (
@@ -34,12 +35,11 @@ const column = {
 } as const;
 
 const cellText = {
+  ...wholeWords,
   maxWidth: 70,
   textAlign: 'center',
   color: AppColors.white,
   fontSize: 12,
-  overflowWrap: 'break-word',
-  hyphens: 'auto',
 } as const;
 
 export function PositionListTile({ product, position }: { product: DetailedProduct; position: number }) {

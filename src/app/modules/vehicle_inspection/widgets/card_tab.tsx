@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { AppColors } from '@/constants/theme/app_colors';
 import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
+import { clampLines } from '@/shared/widgets/clamp_lines';
 import cardCheckIcon from '@/shared/widgets/icons/card_check.svg';
 import wrongAnswerIcon from '@/assets/icons/wrong_answer.svg';
 import type { CardConfig } from '../controllers/vehicle_inspection_controller';
@@ -57,26 +58,11 @@ export function CardTab({ number, count, name, iconPath, config, onTap }: CardTa
         justifyContent: 'space-between',
         fontSize: 12,
         color: look.content,
-        fontFamily: 'inherit',
         cursor: 'pointer',
       }}
     >
       <AppIconWidget asset={inspectionIcon(iconPath)} color={look.content} size={30} />
-      <span
-        style={{
-          fontSize: 12,
-          lineHeight: 1.2,
-          textAlign: 'center',
-          overflowWrap: 'break-word',
-          maxWidth: '100%',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {name}
-      </span>
+      <span style={{ fontSize: 12, lineHeight: 1.2, textAlign: 'center', ...clampLines(2) }}>{name}</span>
       <span style={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={{ fontSize: 12 }}>
           {number}/{count}

@@ -85,7 +85,6 @@ export function ChecklistNotApproved({
           borderRadius: 8,
           background: 'transparent',
           color: AppColors.navy,
-          fontFamily: 'inherit',
           fontSize: 16,
           fontWeight: 500,
           cursor: 'pointer',

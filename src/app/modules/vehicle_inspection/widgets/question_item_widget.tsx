@@ -23,7 +23,6 @@ function Choice({ label, checked, onTap }: { label: string; checked: boolean; on
         flexDirection: 'column',
         alignItems: 'center',
         gap: 4,
-        fontFamily: 'inherit',
         fontSize: 12,
         fontWeight: 500,
         color: AppColors.navy,

@@ -64,7 +64,6 @@ export const SignatureTab = observer(function SignatureTab({
           background: 'transparent',
           padding: 0,
           textAlign: 'left',
-          fontFamily: 'inherit',
           fontSize: 14,
           color: AppColors.navy,
           cursor: 'pointer',

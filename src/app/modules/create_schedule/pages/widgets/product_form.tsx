@@ -120,7 +120,6 @@ const BatchTabs = observer(function BatchTabs({ controller }: { controller: Prod
           borderRadius: 20,
           fontSize: 15,
           fontWeight: 500,
-          fontFamily: 'inherit',
           background: active ? AppColors.brandAmber : 'transparent',
           color: active ? AppColors.white : AppColors.slate,
         }}

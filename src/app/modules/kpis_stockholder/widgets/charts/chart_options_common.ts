@@ -50,7 +50,6 @@ export function insideLabelColor(point: ChartModel): string {
 export function axisTextStyle(fontSize: number = axisLabelStyle.fontSize) {
   return {
     color: axisLabelStyle.color,
-    fontFamily: axisLabelStyle.fontFamily,
     fontSize,
     fontWeight: axisLabelStyle.fontWeight,
   };
