@@ -54,7 +54,12 @@ async function slowedDown(response: Response): Promise<Response> {
 
 /** Serves a build the way the app is served: the stand-in's own static files and fallback. */
 export async function serveBuild(options: ServeOptions): Promise<Served> {
-  const { createApp } = await import('../server/app.ts');
+  const [{ createApp }, { warmCompressedAssets }] = await Promise.all([
+    import('../server/app.ts'),
+    import('../server/compressed_assets.ts'),
+  ]);
+  // As a web server holds them: compressed ahead, so that no first request of a run waits for it.
+  await warmCompressedAssets(options.distDir);
   const app = createApp({ distDir: options.distDir, control: options.control ?? false });
   const fetch: typeof app.fetch = options.slowBackend
     ? async (request, ...rest) => {
