@@ -6,6 +6,7 @@ import { registerFeatureRepositories } from '@/app/data/repositories/feature_rep
 import { initializeHostedServices } from '@/app/data/services/hosted_services';
 import { TokenService } from '@/app/data/services/token_service';
 import { BuildConfig, BuildConfigKeys } from '@/build_config';
+import { firstScreenShown } from '@/core/first_screen';
 import { registry } from '@/core/registry';
 import { AppUsageService } from '@/shared/services/app_usage_service';
 import { AuthService } from '@/shared/services/auth_service';
@@ -22,7 +23,8 @@ export const Initializer = {
   async init(): Promise<void> {
     await initializeHostedServices();
     await TokenService.init();
-    await DownloadUtils.init();
+    // The document folder is made once the first screen shows: that screen needs none of it.
+    await DownloadUtils.init({ prepareAfter: firstScreenShown });
     await DocumentCacheService.init();
     await loadDateFormattingData();
     Auth.init({
@@ -38,7 +40,10 @@ export const Initializer = {
     registry.put(AdminAPI, new AdminAPI(Auth.instance, adminBaseUrl));
     registry.put(AuthService, new AuthService(registry.find(AuthRepository)), { permanent: true });
     registry.put(AppUsageService, new AppUsageService());
-    registry.put(NotificationService, new NotificationService(), { permanent: true });
+    // Its start-up steps follow the first screen: that screen asks the push service for nothing.
+    registry.put(NotificationService, new NotificationService({ startAfter: firstScreenShown }), {
+      permanent: true,
+    });
     registry.lazyPut(StorageService, () => new StorageService(), { recreate: true, permanent: true });
     // The feature repositories, lazily: each one's code comes with its feature.
     registerFeatureRepositories();
