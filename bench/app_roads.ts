@@ -81,7 +81,7 @@ export function scrollFigures(
 }
 
 /** Signs in at full speed and waits for the dashboard (for the roads that start signed in). */
-async function signIn(page: Page, base: string, email: string): Promise<void> {
+export async function signIn(page: Page, base: string, email: string): Promise<void> {
   await page.goto(`${base}/`);
   await page.getByRole('button', { name: LOGIN_OPTION }).tap();
   await page.getByLabel('Email').fill(email);

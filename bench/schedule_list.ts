@@ -5,8 +5,8 @@
  * status tab is usable, see `page_watch.ts`), each the median of a few runs at full CPU speed.
  */
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
-import { DEMO_PASSWORD } from '../server/seed_accounts.ts';
 import { BULK_EMAIL } from '../server/seed_schedules.ts';
+import { signIn } from './app_roads.ts';
 import { WatchedPage, watchedContext } from './harness.ts';
 import { median } from './source_modules.ts';
 
@@ -50,16 +50,6 @@ async function measured(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function signIn(page: Page, base: string): Promise<void> {
-  await page.goto(`${base}/`);
-  await page.getByRole('button', { name: 'Possuo a Senha de Acesso' }).tap();
-  await page.getByLabel('Email').fill(BULK_EMAIL);
-  await page.getByLabel('Senha', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Entrar no App' }).tap();
-  await page.getByRole('button', { name: 'Agendamentos', exact: true }).tap();
-  await page.getByTestId('schedule-list').waitFor({ timeout: 30_000 });
-}
-
 export async function measureScheduleList(
   browser: Browser,
   contextOptions: BrowserContextOptions,
@@ -69,8 +59,10 @@ export async function measureScheduleList(
   try {
     const watched = await WatchedPage.open(context);
     const page = watched.page;
-    await signIn(page, base);
+    await signIn(page, base, BULK_EMAIL);
+    await page.getByRole('button', { name: 'Agendamentos', exact: true }).tap();
     const list = page.getByTestId('schedule-list');
+    await list.waitFor({ timeout: 30_000 });
     const cards = Number(await list.getAttribute('data-count'));
     const search = page.getByRole('searchbox');
 
