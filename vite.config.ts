@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import type { Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { firstScreenBudget } from './bench/first_screen.ts';
+import { firstScreenBudget, preloadFirstScreen } from './bench/first_screen.ts';
 import { contentSecurityPolicyPlugin } from './build_tools/content_security_policy.ts';
 import { parseHostedBackend } from './src/app/data/services/hosted/hosted_backend.ts';
 
@@ -39,31 +39,12 @@ const LIBRARY_CHUNKS = [
 const APP_ENTRY = fileURLToPath(new URL('./src/main_production.ts', import.meta.url));
 
 /**
- * The app's start-up chunk: the app entry and the app modules it imports, directly or not, in
- * one chunk (left alone, the splitting cuts them into a chunk per set of screens that share them).
- * The bundler's helpers stay out of it: the page entry needs them before it loads the app.
+ * The app's start-up chunk: the app entry with every module it imports (a group takes its
+ * modules' imports along), in one chunk. Left alone, the splitting would cut them into a chunk
+ * per set of screens that share them: many small files, each compressed on its own, which make
+ * the first screen larger. The libraries and the bundler's helpers keep their chunks above.
  */
-function startUpGroup() {
-  let startModules: Set<string> | undefined;
-  const collect = (context: Rolldown.ChunkingContext): Set<string> => {
-    const found = new Set<string>();
-    const queue = [APP_ENTRY];
-    while (queue.length > 0) {
-      const id = queue.pop()!;
-      // Libraries and the bundler's own helpers (ids starting with a NUL) are not the app's.
-      if (found.has(id) || id.startsWith('\0') || /[\\/]node_modules[\\/]/.test(id)) continue;
-      found.add(id);
-      queue.push(...(context.getModuleInfo(id)?.importedIds ?? []));
-    }
-    return found;
-  };
-  return {
-    name: (id: string, context: Rolldown.ChunkingContext) => {
-      startModules ??= collect(context);
-      return startModules.has(id) ? 'main' : null;
-    },
-  };
-}
+const START_UP_CHUNK = { name: 'main', test: (id: string) => id === APP_ENTRY };
 
 const LIBRARY_CHUNK_NAMES = new Set(LIBRARY_CHUNKS.map((group) => group.name));
 
@@ -101,7 +82,7 @@ export default defineConfig(({ mode }) => {
   // The hosted services are chosen when the app is built; a wrong setting fails here, not on a phone.
   const hostedBackend = parseHostedBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_HOSTED_BACKEND);
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(), firstScreenBudget()],
+    plugins: [react(), contentSecurityPolicyPlugin(), firstScreenBudget(), preloadFirstScreen()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
@@ -111,9 +92,11 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // Every browser the app runs in (Android's web view, Chromium) preloads modules itself.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
-          codeSplitting: { groups: [...LIBRARY_CHUNKS, startUpGroup()] },
+          codeSplitting: { groups: [...LIBRARY_CHUNKS, START_UP_CHUNK] },
           chunkFileNames: (chunk) => `assets/${chunkName(chunk)}-[hash].js`,
         },
       },

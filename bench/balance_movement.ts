@@ -1,13 +1,9 @@
 /**
  * Figures of the balances and movements tab: the time to filter 10,000 movement rows by four
- * chips, and the JavaScript that showing its chart adds to the first screen's.
+ * chips. (What its ring fetches is measured on the app's road to the dashboard, `app_roads.ts`.)
  */
-import { readdirSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { withSourceModules } from './source_modules.ts';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ROWS = 10_000;
 const RUNS = 200;
 export const FILTER_GOAL_MS = 16;
@@ -81,46 +77,4 @@ export function movementFilterTimes(): Promise<{ medianMs: number; p95Ms: number
     }
     return { medianMs: percentile(times, 0.5), p95Ms: percentile(times, 0.95), kept };
   });
-}
-
-const ASSETS = `${ROOT}dist/assets/`;
-
-/** The chunks a chunk imports, statically or with import(). */
-function importsOf(file: string): string[] {
-  const source = readFileSync(`${ASSETS}${file}`, 'utf8');
-  return [...source.matchAll(/(?:from\s*|import\s*\(?\s*)["'`]\.\/([\w.-]+\.js)["'`]/g)].map(
-    (match) => match[1] ?? '',
-  );
-}
-
-/** The chunks reachable from the given ones, without going through `skip`. */
-function reachable(files: Iterable<string>, skip?: string): Set<string> {
-  const seen = new Set<string>();
-  const queue = [...files];
-  while (queue.length > 0) {
-    const file = queue.pop()!;
-    if (seen.has(file) || file === skip) continue;
-    seen.add(file);
-    queue.push(...importsOf(file));
-  }
-  return seen;
-}
-
-/**
- * Gzipped bytes of a chunk that the app loads with import() (its file name starts with `name`
- * and a dash) and of the chunks that nothing but it loads.
- */
-export function lazyChunkBytes(name: string): { files: string[]; gzipBytes: number } {
-  const html = readFileSync(`${ROOT}dist/index.html`, 'utf8');
-  const entries = [...html.matchAll(/\/assets\/([\w.-]+\.js)/g)].map((match) => match[1] ?? '');
-  const found = readdirSync(ASSETS).filter((file) => file.startsWith(`${name}-`) && file.endsWith('.js'));
-  if (found.length !== 1 || found[0] === undefined)
-    throw new Error(`Expected one ${name} chunk, found ${found.length}`);
-  const elsewhere = reachable(entries, found[0]);
-  const files = [...reachable(found)].filter((file) => !elsewhere.has(file));
-  const gzipBytes = files.reduce(
-    (sum, file) => sum + gzipSync(readFileSync(`${ASSETS}${file}`), { level: 9 }).length,
-    0,
-  );
-  return { files, gzipBytes };
 }

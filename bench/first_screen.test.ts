@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { firstScreen, firstScreenBudget } from './first_screen.ts';
+import { firstScreen, firstScreenBudget, firstScreenPreloads } from './first_screen.ts';
 import type { ChunkNode } from './first_screen.ts';
 
 function chunk(fileName: string, links: Partial<ChunkNode> = {}): ChunkNode {
@@ -38,6 +38,30 @@ describe('firstScreen', () => {
     ]);
   });
 
+  it("counts the first screen's CSS with its chunks, not a route's", () => {
+    const styled = graph.map((node) =>
+      node.fileName === 'app.js'
+        ? { ...node, css: ['app.css'] }
+        : node.fileName === 'route.js'
+          ? { ...node, css: ['route.css'] }
+          : node,
+    );
+    const styles = new Map([
+      ['app.css', '.app { color: red }'],
+      ['route.css', '.route { color: blue }'],
+    ]);
+    const screen = firstScreen(styled, styles);
+    expect(screen.files.map((file) => file.fileName)).toContain('app.css');
+    expect(screen.files.map((file) => file.fileName)).not.toContain('route.css');
+    expect(screen.gzipBytes).toBe(
+      firstScreen(graph).gzipBytes + gzipSync('.app { color: red }', { level: 9 }).length,
+    );
+  });
+
+  it("preloads what the entry loads at once with import(), with its imports, beyond the entry's own imports", () => {
+    expect(firstScreenPreloads(graph, graph[0]!)).toEqual(['react.js', 'app.js', 'shared.js']);
+  });
+
   it('adds up the files gzipped one by one', () => {
     const screen = firstScreen(graph);
     const expected = screen.files
@@ -61,17 +85,19 @@ describe('the budget check of the build', () => {
         throw new Error(line);
       },
     };
-    (plugin.generateBundle as (this: unknown, options: unknown, output: unknown) => void).call(
-      context,
-      {},
-      bundle,
-    );
+    const hook = plugin.generateBundle as {
+      order: string;
+      handler: (this: unknown, options: unknown, output: unknown) => void;
+    };
+    // Run last, so that it measures the chunks as they are written out.
+    expect(hook.order).toBe('post');
+    hook.handler.call(context, {}, bundle);
     return said;
   }
 
   it('prints the size within the budget', () => {
     expect(run(150)).toEqual([
-      expect.stringMatching(/^first-screen JS: 0\.0 KiB gzipped \(budget 150 KiB\): index\.js /),
+      expect.stringMatching(/^first-screen JS \+ CSS: 0\.0 KiB gzipped \(budget 150 KiB\): index\.js /),
     ]);
   });
 

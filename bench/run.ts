@@ -1,70 +1,54 @@
 /**
- * The benchmark of the main roads, under a slowed-down CPU, median of several runs:
- * - the landing page ready for a tap (its buttons on screen, which the splash opens only once the
- *   session check is done), against a minimal React page built and served the same way;
- * - a signed-in cold start to the dashboard;
- * - the longest task of each road: cold start → landing, landing → login page, login → dashboard;
- * - the JavaScript the first screen loads.
+ * The benchmark of the main roads, under a slowed-down CPU, median of several interleaved runs
+ * (so that a slow spell of the machine weighs on all alike), each road timed until its screen is
+ * usable (see `page_watch.ts`) and with its longest task:
+ * - the landing page from a cold start, also with the back end answering as on a phone, against
+ *   a minimal React page built and served the same way, and the JavaScript and CSS loaded first;
+ * - the login page, the dashboard with the balances ring (and what the ring fetches), the
+ *   appointment list and an appointment's details, the indicator page's first chart and its first
+ *   report, and a start with the session kept;
+ * - the stockholder's chart page, against the minimal page with one ECharts chart;
+ * - a drag over the thousand-appointment list, against the minimal page's plain list of 1,000 rows;
+ * - at full speed, the maritime report of 1,000 ships, the appointment search and details, and
+ *   the figures computed in Node (movement filters, indicator charts).
  *
  * It only reports: it exits 0 whatever the figures, and 1 only when it cannot measure. The
  * first-screen budget itself is checked by the build.
  */
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
-import { serve } from '@hono/node-server';
-import type { ServerType } from '@hono/node-server';
 import { chromium } from '@playwright/test';
-import type { Browser, BrowserContext, BrowserContextOptions, LaunchOptions, Page } from '@playwright/test';
+import type { Browser, BrowserContextOptions, LaunchOptions } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { DEMO_EMAILS, DEMO_PASSWORD } from '../server/seed_accounts.ts';
-import { WARM_UP_DONE_MARK } from '../src/shared/services/idle_warm_up.ts';
-import { WATCH_PREFIX, watchScript } from './page_watch.ts';
-import type { PageRecord, StateReached, WatchedState } from './page_watch.ts';
 import { FILTER_GOAL_MS, movementFilterTimes } from './balance_movement.ts';
+import {
+  customerRoads,
+  listScroll,
+  minimalChart,
+  minimalListScroll,
+  minimalReady,
+  phoneStart,
+  REPORT_SHIPS,
+  shipReport,
+  SLOW_FRAME_MS,
+  stockholderChart,
+} from './app_roads.ts';
+import type { CustomerSample, MinimalSample, ScrollSample, Timed } from './app_roads.ts';
+import { CPU_SLOWDOWN, serveBuild, SLOW_BACKEND, totalOf } from './harness.ts';
+import type { FetchedFile, Served } from './harness.ts';
 import { kpisChartsBench } from './kpis_charts.ts';
-import { kpiReportsBench } from './kpi_reports.ts';
 import { median } from './source_modules.ts';
 
 const RUNS = 5;
-const CPU_SLOWDOWN = 4;
-const STATE_TIMEOUT_MS = 60_000;
-/** How long the user looks at a screen before the next tap; what the app does meanwhile counts. */
-const PAUSE_MS = 1000;
-/** The longest wait on the landing page for its warm-up of the next screens. */
-const WARM_UP_TIMEOUT_MS = 20_000;
-
-const BUDGET_RATIO = 1.5;
-const BUDGET_LONG_TASK_MS = 100;
+const LANDING_RATIO_GOAL = 1.5;
+const REPORT_GOAL_MS = 1000;
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const ACCOUNT = DEMO_EMAILS.customer;
-
-const LOGIN_OPTION = 'Possuo a Senha de Acesso';
-const SUBMIT = 'Entrar no App';
-const LOGIN_ROUTE = '[data-route="/login"]';
-const EMAIL_INPUT = `${LOGIN_ROUTE} input[type="email"]`;
-const PASSWORD_INPUT = `${LOGIN_ROUTE} input[autocomplete="current-password"]`;
-
-const MINIMAL_STATES: WatchedState[] = [{ name: 'ready', selector: '[data-testid="bare-page"]' }];
-
-const LANDING = '[data-route="/landing"] [data-testid="landing-page"]';
-const DASHBOARD = '[data-route="/dashboard"] [data-testid="dashboard-page"]';
-
-const ROAD_STATES: WatchedState[] = [
-  { name: 'landing', selector: LANDING, button: LOGIN_OPTION },
-  { name: 'landing-still', selector: LANDING, still: true, report: [`button:${LOGIN_OPTION}`] },
-  { name: 'landing-warm', selector: LANDING, mark: WARM_UP_DONE_MARK },
-  { name: 'login', selector: LOGIN_ROUTE, focused: EMAIL_INPUT },
-  { name: 'login-still', selector: LOGIN_ROUTE, focused: EMAIL_INPUT, still: true, report: [PASSWORD_INPUT] },
-  { name: 'login-filled', selector: LOGIN_ROUTE, button: SUBMIT, still: true, report: [`button:${SUBMIT}`] },
-  { name: 'dashboard', selector: DASHBOARD },
-];
+const MINIMAL_ROOT = fileURLToPath(new URL('./minimal/', import.meta.url));
 
 function ensureBuilt(): void {
   if (existsSync(`${ROOT}dist/index.html`)) return;
@@ -73,225 +57,176 @@ function ensureBuilt(): void {
   if (result.status !== 0) throw new Error('The build failed, so there is nothing to measure.');
 }
 
-/** Builds the minimal React page with the app's Vite and React plugin. */
-async function buildMinimalPage(outDir: string): Promise<void> {
+/** Builds the minimal React pages (a button, one ECharts chart, a list) with the app's Vite and React plugin. */
+async function buildMinimalPages(outDir: string): Promise<void> {
   await build({
     configFile: false,
-    root: fileURLToPath(new URL('./minimal/', import.meta.url)),
+    root: MINIMAL_ROOT,
     plugins: [react()],
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        input: ['index.html', 'chart.html', 'list.html'].map((page) => join(MINIMAL_ROOT, page)),
+      },
+    },
   });
 }
 
-/** Serves a build the way the app is served: the stand-in's own static files and fallback. */
-async function serveBuild(distDir: string): Promise<{ server: ServerType; base: string }> {
-  const { createApp } = await import('../server/app.ts');
-  const server = serve({ fetch: createApp({ distDir }).fetch, hostname: '127.0.0.1', port: 0 });
-  await new Promise<void>((resolve, reject) => {
-    server.once('listening', () => resolve());
-    server.once('error', reject);
-  });
-  return { server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+/** The median of each figure of the runs. */
+function medianOf(samples: readonly Timed[]): Timed {
+  return {
+    ms: median(samples.map((sample) => sample.ms)),
+    taskMs: median(samples.map((sample) => sample.taskMs)),
+  };
 }
 
-/** One page under the slowed-down CPU, with the watch installed and its announcements collected. */
-class WatchedPage {
-  private readonly reached = new Map<string, StateReached>();
-  private readonly waiters = new Map<string, (state: StateReached) => void>();
-  private readonly scriptBodies = new Map<string, Promise<Buffer | undefined>>();
-
-  private constructor(readonly page: Page) {
-    page.on('console', (message) => {
-      const text = message.text();
-      if (!text.startsWith(WATCH_PREFIX)) return;
-      const state = JSON.parse(text.slice(WATCH_PREFIX.length)) as StateReached;
-      this.reached.set(state.name, state);
-      this.waiters.get(state.name)?.(state);
-    });
-    page.on('response', (response) => {
-      if (/\.m?js$/.test(new URL(response.url()).pathname)) {
-        this.scriptBodies.set(
-          response.url(),
-          response.body().catch(() => undefined),
-        );
-      }
-    });
-  }
-
-  /** A new page in `context` (whose init script is the watch); no HTTP cache, so every start is cold. */
-  static async open(context: BrowserContext): Promise<WatchedPage> {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return new WatchedPage(page);
-  }
-
-  async goto(url: string): Promise<void> {
-    await this.page.goto(url, { waitUntil: 'commit' });
-  }
-
-  /** Waits for the page's announcement of a state; never looks into the page itself. */
-  state(name: string, timeoutMs = STATE_TIMEOUT_MS): Promise<StateReached> {
-    const known = this.reached.get(name);
-    if (known) return Promise.resolve(known);
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error(`the page never reached "${name}" (${this.page.url()})`)),
-        timeoutMs,
-      );
-      this.waiters.set(name, (state) => {
-        clearTimeout(timer);
-        resolve(state);
-      });
-    });
-  }
-
-  async tapCentre(state: StateReached, query: string): Promise<void> {
-    const box = state.boxes[query];
-    if (!box) throw new Error(`"${state.name}" reported no box for ${query}`);
-    await this.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  }
-
-  /** The page's record, read once the measuring is over. */
-  async record(): Promise<PageRecord> {
-    return this.page.evaluate(() => {
-      const record = window.__velmoraBench!;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .map((entry) => ({ url: entry.name, responseEnd: (entry as PerformanceResourceTiming).responseEnd }))
-        .filter((entry) => /\.m?js$/.test(new URL(entry.url).pathname));
-      return { ...record, scripts };
-    });
-  }
-
-  /** JavaScript fetched before `until`, each file gzipped on its own, in bytes. */
-  async scriptGzipBytes(record: PageRecord, until: number): Promise<number> {
-    let total = 0;
-    for (const { url } of record.scripts.filter((script) => script.responseEnd <= until)) {
-      const body = await this.scriptBodies.get(url);
-      if (body) total += gzipSync(body, { level: 9 }).length;
-    }
-    return total;
-  }
-
-  close(): Promise<void> {
-    return this.page.close();
-  }
+/** The median of the runs' sums of the files. */
+function medianBytes(runs: readonly FetchedFile[][]): {
+  gzipBytes: number;
+  sentBytes: number;
+  files: number;
+} {
+  const totals = runs.map((files) => ({ ...totalOf(files), files: files.length }));
+  return {
+    gzipBytes: median(totals.map((total) => total.gzipBytes)),
+    sentBytes: median(totals.map((total) => total.sentBytes)),
+    files: median(totals.map((total) => total.files)),
+  };
 }
 
-/** A fresh browser profile whose pages all run the watch. */
-async function watchedContext(
-  browser: Browser,
-  options: BrowserContextOptions,
-  states: readonly WatchedState[],
-): Promise<BrowserContext> {
-  const context = await browser.newContext(options);
-  await context.addInitScript({ content: watchScript(states) });
-  return context;
-}
+/** Prints the lines of the browser roads and answers the longest task of each, for the summary. */
+function report(
+  minimal: readonly MinimalSample[],
+  minimalCharts: readonly Timed[],
+  minimalScrolls: readonly ScrollSample[],
+  customer: readonly CustomerSample[],
+  phone: readonly Timed[],
+  stockholder: readonly Timed[],
+  scrolls: readonly ScrollSample[],
+  ships: readonly (Timed & { pages: number; bytes: number })[],
+): void {
+  const longest: [string, number][] = [];
+  const line = (label: string, figures: Timed, tail = '') => {
+    longest.push([label, figures.taskMs]);
+    console.info(`${label}: ${ms(figures.ms)}; longest task ${ms(figures.taskMs)}${tail}`);
+  };
+  const ratio = (figures: Timed, yardstick: Timed, what: string, goal?: number) => {
+    const times = figures.ms / yardstick.ms;
+    const verdict = goal === undefined ? '' : ` (goal ${goal}x)${times > goal ? ' over the goal' : ''}`;
+    return `; ${times.toFixed(2)}x the ${what}${verdict}`;
+  };
 
-/** The longest long task that started in [from, to), 0 when none did. */
-function longestTask(record: PageRecord, from: number, to: number): number {
-  const inWindow = record.longTasks.filter((task) => task.startTime >= from && task.startTime < to);
-  return Math.max(0, ...inWindow.map((task) => task.duration));
-}
-
-interface RoadSample {
-  landingMs: number;
-  /** From the landing ready to its warm-up done; undefined when it did not finish in time. */
-  warmUpMs: number | undefined;
-  firstScreenBytes: number;
-  coldStartTaskMs: number;
-  toLoginTaskMs: number;
-  toDashboardTaskMs: number;
-}
-
-async function measureMinimal(browser: Browser, options: BrowserContextOptions, base: string) {
-  const context = await watchedContext(browser, options, MINIMAL_STATES);
-  try {
-    const watched = await WatchedPage.open(context);
-    await watched.goto(`${base}/`);
-    const ready = await watched.state('ready');
-    await sleep(PAUSE_MS);
-    const record = await watched.record();
-    return { readyMs: ready.at, taskMs: longestTask(record, 0, Number.POSITIVE_INFINITY) };
-  } finally {
-    await context.close();
+  console.info(
+    `median of ${RUNS} interleaved runs each; CPU slowed down ${CPU_SLOWDOWN}x unless a line says otherwise`,
+  );
+  const bare = medianOf(minimal);
+  console.info(`minimal React page ready: ${ms(bare.ms)}; longest task ${ms(bare.taskMs)}`);
+  line(
+    'cold start → landing usable',
+    medianOf(customer.map((sample) => sample.landing)),
+    ratio(medianOf(customer.map((sample) => sample.landing)), bare, 'minimal React page', LANDING_RATIO_GOAL),
+  );
+  const slow = medianOf(phone);
+  line(
+    `cold start → landing usable, back-end calls slowed to ${SLOW_BACKEND.latencyMs} ms / ${SLOW_BACKEND.bitsPerSecond / 1e6} Mbps`,
+    slow,
+    ratio(slow, bare, 'minimal React page', LANDING_RATIO_GOAL),
+  );
+  const first = medianBytes(customer.map((sample) => sample.firstScreen));
+  const bareBytes = medianBytes(minimal.map((sample) => sample.files));
+  console.info(
+    `JS + CSS before the landing: ${kib(first.gzipBytes)} gzipped, ${kib(first.sentBytes)} sent, ${first.files} files ` +
+      `(minimal React page: ${kib(bareBytes.gzipBytes)} gzipped, ${kib(bareBytes.sentBytes)} sent, ${bareBytes.files} files)`,
+  );
+  const warmUps = customer.map((sample) => sample.warmUpMs).filter((value) => value !== undefined);
+  console.info(
+    warmUps.length === customer.length
+      ? `landing warm-up of the next screens: done ${ms(median(warmUps))} after the landing was usable`
+      : `landing warm-up of the next screens: unfinished in ${customer.length - warmUps.length} runs`,
+  );
+  line('landing → login page usable', medianOf(customer.map((sample) => sample.toLogin)));
+  line('login → dashboard usable', medianOf(customer.map((sample) => sample.toDashboard)));
+  line('login → balances ring drawn', medianOf(customer.map((sample) => sample.ringDrawn)));
+  const ringRuns = customer.map((sample) => sample.ringFiles).filter((files) => files !== undefined);
+  if (ringRuns.length > 0) {
+    const ring = medianBytes(ringRuns);
+    console.info(
+      `balances ring: ${kib(ring.gzipBytes)} gzipped of JS + CSS fetched from the request of its module until it was drawn (${ring.files} files)`,
+    );
+  } else {
+    console.info('balances ring: no module of its own fetched (drawn with the balances tab)');
   }
-}
+  line('signed-in start → dashboard usable', medianOf(customer.map((sample) => sample.signedInStart)));
+  const cards = customer[0]?.listCards ?? 0;
+  line(
+    `tap "Agendamentos" → list usable (${cards} cards)`,
+    medianOf(customer.map((sample) => sample.toList)),
+  );
+  line('tap an appointment → details usable', medianOf(customer.map((sample) => sample.toDetails)));
+  const chartYardstick = medianOf(minimalCharts);
+  const kpis = medianOf(customer.map((sample) => sample.toKpis));
+  line(
+    'open "/kpis" → first chart drawn',
+    kpis,
+    ratio(kpis, chartYardstick, 'minimal React page with one ECharts chart'),
+  );
+  const holder = medianOf(stockholder);
+  line(
+    'stockholder chart page → first draw',
+    holder,
+    ratio(holder, chartYardstick, 'minimal React page with one ECharts chart'),
+  );
+  console.info(
+    `minimal React page with one ECharts chart → drawn: ${ms(chartYardstick.ms)}; longest task ${ms(chartYardstick.taskMs)}`,
+  );
+  const firstReports = customer.map((sample) => sample.report);
+  const reportBytes = medianBytes(
+    firstReports.map((sample) => sample.files.filter((file) => file.kind !== 'font')),
+  );
+  const fontBytes = medianBytes(
+    firstReports.map((sample) => sample.files.filter((file) => file.kind === 'font')),
+  );
+  const pages = firstReports[0]?.pages ?? 0;
+  line(
+    `maritime PDF report of ${pages} page${pages === 1 ? '' : 's'}, first report`,
+    medianOf(firstReports),
+    ` (fetched ${kib(reportBytes.gzipBytes)} of JS + CSS gzipped and ${kib(fontBytes.sentBytes)} of fonts)`,
+  );
+  const shipFigures = medianOf(ships);
+  console.info(
+    `maritime PDF report of ${REPORT_SHIPS.toLocaleString('en')} ships (${ships[0]?.pages ?? 0} pages, ${kib(ships[0]?.bytes ?? 0)}), full CPU speed: ` +
+      `${ms(shipFigures.ms)}; longest task ${ms(shipFigures.taskMs)} (goal ${REPORT_GOAL_MS} ms)` +
+      `${shipFigures.ms > REPORT_GOAL_MS ? ' over the goal' : ''}`,
+  );
+  longest.push([
+    `maritime PDF report of ${REPORT_SHIPS.toLocaleString('en')} ships, full CPU speed`,
+    shipFigures.taskMs,
+  ]);
+  const scrollLines = (label: string, samples: readonly ScrollSample[]) => {
+    const frame = median(samples.map((sample) => sample.medianFrameMs));
+    const slowFrames = Math.round(median(samples.map((sample) => sample.slowFrames)));
+    const task = median(samples.map((sample) => sample.taskMs));
+    console.info(
+      `${label}, CPU slowed down ${CPU_SLOWDOWN}x: median frame ${frame.toFixed(1)} ms, frames over ${SLOW_FRAME_MS} ms: ${slowFrames}`,
+    );
+    console.info(`${label}, CPU slowed down ${CPU_SLOWDOWN}x: longest task ${ms(task)}`);
+    return task;
+  };
+  longest.push(['appointment list scroll', scrollLines('appointment list scroll', scrolls)]);
+  scrollLines('minimal React page, plain 1,000-row list scroll', minimalScrolls);
 
-/**
- * Cold start → landing (until the tap on the login option: the landing's warm-up of the next
- * screens, which the user is given the time for, counts too), landing → login page (the e-mail
- * field focused and the slide over), and login → dashboard (from the typing on, until a pause
- * after the dashboard shows).
- */
-async function measureRoads(context: BrowserContext, base: string): Promise<RoadSample> {
-  const watched = await WatchedPage.open(context);
-  try {
-    await watched.goto(`${base}/`);
-    const landing = await watched.state('landing');
-    const landingStill = await watched.state('landing-still');
-    const warm = await watched.state('landing-warm', WARM_UP_TIMEOUT_MS).catch(() => undefined);
-    await sleep(PAUSE_MS);
-    await watched.tapCentre(landingStill, `button:${LOGIN_OPTION}`);
-    const loginStill = await watched.state('login-still');
-    await watched.page.keyboard.insertText(ACCOUNT);
-    await watched.tapCentre(loginStill, PASSWORD_INPUT);
-    await watched.page.keyboard.insertText(DEMO_PASSWORD);
-    const filled = await watched.state('login-filled');
-    await watched.tapCentre(filled, `button:${SUBMIT}`);
-    await watched.state('dashboard');
-    await sleep(PAUSE_MS);
-
-    const record = await watched.record();
-    const [landingTap, , submitTap] = record.taps;
-    if (submitTap === undefined) throw new Error(`expected three taps, the page saw ${record.taps.length}`);
-    return {
-      landingMs: landing.at,
-      warmUpMs: warm && warm.at - landing.at,
-      firstScreenBytes: await watched.scriptGzipBytes(record, landing.at),
-      coldStartTaskMs: longestTask(record, 0, landingTap),
-      toLoginTaskMs: longestTask(record, landingTap, loginStill.at),
-      toDashboardTaskMs: longestTask(record, loginStill.at, Number.POSITIVE_INFINITY),
-    };
-  } finally {
-    await watched.close();
-  }
-}
-
-/** The app started again in the same profile, with the session the sign-in left, until the dashboard shows. */
-async function measureSignedInStart(
-  context: BrowserContext,
-  base: string,
-): Promise<{ dashboardMs: number; taskMs: number }> {
-  const watched = await WatchedPage.open(context);
-  try {
-    await watched.goto(`${base}/`);
-    const dashboard = await watched.state('dashboard');
-    const record = await watched.record();
-    return { dashboardMs: dashboard.at, taskMs: longestTask(record, 0, dashboard.at) };
-  } finally {
-    await watched.close();
-  }
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function taskLine(road: string, values: number[]): string {
-  const ms = median(values);
-  const figure = ms > 0 ? `${Math.round(ms)} ms` : 'none over 50 ms';
-  const over = ms > BUDGET_LONG_TASK_MS ? ' over budget' : '';
-  return `longest task, ${road}: ${figure} (budget ${BUDGET_LONG_TASK_MS} ms)${over}`;
-}
-
-function verdict(over: boolean): string {
-  return over ? ' over budget' : '';
+  const over = longest.filter(([, task]) => task > bare.taskMs);
+  console.info(
+    `roads whose longest task is above the minimal React page's own (${ms(bare.taskMs)}): ` +
+      (over.length === 0 ? 'none' : over.map(([road, task]) => `${road} ${ms(task)}`).join(', ')),
+  );
 }
 
 async function main(): Promise<void> {
@@ -299,14 +234,17 @@ async function main(): Promise<void> {
   // Loaded only now: the test configuration refuses to load without a build.
   const { default: config } = await import('../playwright.config.ts');
   const minimalDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  const servers: ServerType[] = [];
+  const servers: Served[] = [];
   let browser: Browser | undefined;
   try {
-    await buildMinimalPage(minimalDir);
-    const app = await serveBuild(join(ROOT, 'dist'));
-    servers.push(app.server);
-    const minimal = await serveBuild(minimalDir);
-    servers.push(minimal.server);
+    await buildMinimalPages(minimalDir);
+    const distDir = join(ROOT, 'dist');
+    const app = await serveBuild({ distDir, control: true });
+    servers.push(app);
+    const slowApp = await serveBuild({ distDir, slowBackend: true });
+    servers.push(slowApp);
+    const minimal = await serveBuild({ distDir: minimalDir });
+    servers.push(minimal);
 
     const use = config.use ?? {};
     const launchOptions: LaunchOptions = {
@@ -324,70 +262,50 @@ async function main(): Promise<void> {
       locale: use.locale,
       timezoneId: use.timezoneId,
       serviceWorkers: 'block',
+      acceptDownloads: true,
     };
     browser = await chromium.launch(launchOptions);
 
-    const minimalRuns: { readyMs: number; taskMs: number }[] = [];
-    const roads: RoadSample[] = [];
-    const signedIn: { dashboardMs: number; taskMs: number }[] = [];
-    // Interleaved, so that a slow spell of the machine weighs on all alike.
+    const minimalRuns: MinimalSample[] = [];
+    const minimalCharts: Timed[] = [];
+    const minimalScrolls: ScrollSample[] = [];
+    const customer: CustomerSample[] = [];
+    const phone: Timed[] = [];
+    const stockholder: Timed[] = [];
+    const scrolls: ScrollSample[] = [];
+    const ships: (Timed & { pages: number; bytes: number })[] = [];
     for (let run = 0; run < RUNS; run++) {
-      minimalRuns.push(await measureMinimal(browser, options, minimal.base));
-      const context = await watchedContext(browser, options, ROAD_STATES);
-      try {
-        roads.push(await measureRoads(context, app.base));
-        signedIn.push(await measureSignedInStart(context, app.base));
-      } finally {
-        await context.close();
-      }
+      minimalRuns.push(await minimalReady(browser, options, minimal.base));
+      customer.push(await customerRoads(browser, options, app));
+      phone.push(await phoneStart(browser, options, slowApp));
+      minimalCharts.push(await minimalChart(browser, options, minimal.base));
+      stockholder.push(await stockholderChart(browser, options, app));
+      minimalScrolls.push(await minimalListScroll(browser, options, minimal.base));
+      scrolls.push(await listScroll(browser, options, app));
+      ships.push(await shipReport(browser, options, app, run));
     }
+    report(minimalRuns, minimalCharts, minimalScrolls, customer, phone, stockholder, scrolls, ships);
 
-    const landingMs = median(roads.map((sample) => sample.landingMs));
-    const yardstickMs = median(minimalRuns.map((run) => run.readyMs));
-    const ratio = landingMs / yardstickMs;
-    const jsKiB = median(roads.map((sample) => sample.firstScreenBytes)) / 1024;
-    console.info(`median of ${RUNS} runs each, CPU slowed down ${CPU_SLOWDOWN}x`);
-    console.info(`first-screen JS: ${jsKiB.toFixed(1)} KiB gzipped (loaded before the landing was ready)`);
-    console.info(
-      `landing ready: ${Math.round(landingMs)} ms vs minimal React page ${Math.round(yardstickMs)} ms = ` +
-        `${ratio.toFixed(2)}x (budget ${BUDGET_RATIO}x)${ratio > BUDGET_RATIO ? ' over budget' : ''}`,
-    );
-    const warmUps = roads.map((sample) => sample.warmUpMs).filter((ms) => ms !== undefined);
-    console.info(
-      warmUps.length === roads.length
-        ? `landing warm-up of the next screens: done ${Math.round(median(warmUps))} ms after the landing was ready`
-        : `landing warm-up of the next screens: unfinished after ${WARM_UP_TIMEOUT_MS} ms in ${roads.length - warmUps.length} runs`,
-    );
-    console.info(
-      `signed-in start: ${Math.round(median(signedIn.map((sample) => sample.dashboardMs)))} ms to the dashboard`,
-    );
-    const longestTasks: [string, number[]][] = [
-      ['cold start → landing', roads.map((sample) => sample.coldStartTaskMs)],
-      ['landing → login page', roads.map((sample) => sample.toLoginTaskMs)],
-      ['login → dashboard', roads.map((sample) => sample.toDashboardTaskMs)],
-      ['signed-in start', signedIn.map((sample) => sample.taskMs)],
-      ['minimal React page, for comparison', minimalRuns.map((run) => run.taskMs)],
-    ];
-    for (const [road, values] of longestTasks) console.info(taskLine(road, values));
     const { measureScheduleList, formatScheduleListFigures } = await import('./schedule_list.ts');
     console.info(formatScheduleListFigures(await measureScheduleList(browser, options, app.base)));
   } finally {
     await browser?.close();
-    for (const server of servers) server.close();
+    for (const { server } of servers) server.close();
     rmSync(minimalDir, { recursive: true, force: true });
   }
 
   const filter = await movementFilterTimes();
   console.info(
-    `filtering 10,000 movements by four chips: ${filter.medianMs.toFixed(2)} ms median, ${filter.p95Ms.toFixed(2)} ms at the 95th percentile (goal ${FILTER_GOAL_MS} ms)${verdict(filter.p95Ms > FILTER_GOAL_MS)}`,
+    `filtering 10,000 movements by four chips, full CPU speed: ${filter.medianMs.toFixed(2)} ms median, ${filter.p95Ms.toFixed(2)} ms at the 95th percentile (goal ${FILTER_GOAL_MS} ms)${filter.p95Ms > FILTER_GOAL_MS ? ' over the goal' : ''}`,
   );
   await kpisChartsBench();
-  await kpiReportsBench();
 }
 
 try {
   await main();
 } catch (error) {
-  console.error(`bench: cannot measure: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `bench: cannot measure: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+  );
   process.exitCode = 1;
 }

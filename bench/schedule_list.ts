@@ -1,12 +1,13 @@
 /**
  * Appointment-list benchmark, on the customer with a thousand pending appointments: the time of
  * one search keystroke over the whole list (from the key press until the new list is rendered and
- * laid out) and the time to open an appointment's details (from the tap on its card to the first
- * frame of its status tab), each the median of a few runs at full CPU speed.
+ * laid out) and the time to open an appointment's details (from the tap on its card until its
+ * status tab is usable, see `page_watch.ts`), each the median of a few runs at full CPU speed.
  */
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
-import { DEMO_PASSWORD } from '../server/seed_accounts.ts';
 import { BULK_EMAIL } from '../server/seed_schedules.ts';
+import { signIn } from './app_roads.ts';
+import { WatchedPage, watchedContext } from './harness.ts';
 import { median } from './source_modules.ts';
 
 const RUNS = 7;
@@ -44,44 +45,9 @@ function watchKeystroke(page: Page): Promise<void> {
   });
 }
 
-/**
- * In the page: from now on, the time from the next touch of a tap to the first frame showing the
- * selector. Kept as source text, so that the browser runs it as written here.
- */
-function watchOpening(page: Page, selector: string): Promise<void> {
-  return page.evaluate(`(() => {
-    window.__benchScheduleMs = undefined;
-    let started = false;
-    const wanted = ${JSON.stringify(selector)};
-    const onTap = () => {
-      if (started) return;
-      started = true;
-      const start = performance.now();
-      const check = () => {
-        if (document.querySelector(wanted)) window.__benchScheduleMs = performance.now() - start;
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    };
-    for (const type of ['touchstart', 'pointerdown', 'click']) {
-      window.addEventListener(type, onTap, { capture: true, once: true });
-    }
-  })()`);
-}
-
 async function measured(page: Page): Promise<number> {
   const handle = await page.waitForFunction(() => window.__benchScheduleMs, null, { timeout: 30_000 });
   return (await handle.jsonValue()) as number;
-}
-
-async function signIn(page: Page, base: string): Promise<void> {
-  await page.goto(`${base}/`);
-  await page.getByRole('button', { name: 'Possuo a Senha de Acesso' }).tap();
-  await page.getByLabel('Email').fill(BULK_EMAIL);
-  await page.getByLabel('Senha', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Entrar no App' }).tap();
-  await page.getByRole('button', { name: 'Agendamentos', exact: true }).tap();
-  await page.getByTestId('schedule-list').waitFor({ timeout: 30_000 });
 }
 
 export async function measureScheduleList(
@@ -89,15 +55,14 @@ export async function measureScheduleList(
   contextOptions: BrowserContextOptions,
   base: string,
 ): Promise<ScheduleListFigures> {
-  const context = await browser.newContext(contextOptions);
+  const context = await watchedContext(browser, contextOptions);
   try {
-    await context.route(
-      (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
-      (route) => route.abort('blockedbyclient'),
-    );
-    const page = await context.newPage();
-    await signIn(page, base);
+    const watched = await WatchedPage.open(context);
+    const page = watched.page;
+    await signIn(page, base, BULK_EMAIL);
+    await page.getByRole('button', { name: 'Agendamentos', exact: true }).tap();
     const list = page.getByTestId('schedule-list');
+    await list.waitFor({ timeout: 30_000 });
     const cards = Number(await list.getAttribute('data-count'));
     const search = page.getByRole('searchbox');
 
@@ -121,9 +86,15 @@ export async function measureScheduleList(
     for (let run = 0; run < RUNS; run++) {
       const card = page.getByTestId('schedule-card').nth(run % 3);
       const id = await card.getAttribute('data-schedule-id');
-      await watchOpening(page, `[data-route="/schedule/${id}"] [data-testid="schedule-status-tab"]`);
-      await card.tap();
-      openings.push(await measured(page));
+      const name = `details ${run}`;
+      await watched.arm({
+        name,
+        selector: `[data-route="/schedule/${id}"] [data-testid="schedule-status-tab"]`,
+        from: 'tap',
+      });
+      await watched.tap(card);
+      const opened = await watched.state(name);
+      openings.push(opened.at - opened.from);
       await page.locator(`[data-route="/schedule/${id}"]`).getByRole('button', { name: 'Voltar' }).tap();
       await page.locator(`[data-route="/schedule/${id}"]`).waitFor({ state: 'detached' });
     }

@@ -34,6 +34,45 @@ test.describe('start-up without a session', () => {
     await page.screenshot({ path: test.info().outputPath('landing.png') });
   });
 
+  test('before the landing shows, asks the back end only for the user; the push registration follows', async ({
+    page,
+    standin,
+  }) => {
+    const backEnd: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (/^\/(api|admin-api|hosted)\//.test(pathname)) backEnd.push(`${request.method()} ${pathname}`);
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Possuo a Senha de Acesso' })).toBeVisible();
+    expect(backEnd).toEqual([`GET ${USER_DATA}`]);
+
+    // The device registers with the push service once the landing is in place.
+    await expect.poll(async () => (await standin.calls('/hosted/messaging/register')).length).toBe(1);
+  });
+
+  test('preloads the libraries and the start-up code side by side, from the page as served', async ({
+    page,
+  }) => {
+    const served = await (await page.request.get('/')).text();
+    const preloaded = [...served.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)].map(
+      (match) => match[1],
+    );
+    for (const chunk of ['react', 'mobx', 'main']) {
+      expect(preloaded).toContainEqual(expect.stringMatching(new RegExp(`^/assets/${chunk}-[\\w-]+\\.js$`)));
+    }
+    // Each preload is the very module the start then runs: none is fetched a second time.
+    await page.goto('/');
+    await expect(page.getByTestId('landing-page')).toBeVisible();
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js')),
+    );
+    for (const path of preloaded) expect(scripts.filter((script) => script === path)).toHaveLength(1);
+  });
+
   const choices = [
     {
       button: 'Primeiro Acesso no App',

@@ -7,6 +7,7 @@ import type { MiddlewareHandler } from 'hono';
 import { adminBackend } from './admin_backend/index.ts';
 import { appBackend } from './app_backend/index.ts';
 import { bodyLimits } from './body_limits.ts';
+import { compressedAssets } from './compressed_assets.ts';
 import {
   CONTROL_PREFIX,
   SandboxRegistry,
@@ -60,6 +61,7 @@ export function createApp(options: StandinOptions = {}): Hono<StandinEnv> {
 
   const indexFile = join(distDir, 'index.html');
   app.use('*', pagePolicy(indexFile));
+  app.use('/assets/*', compressedAssets(distDir));
   // Made on first use: the build may appear after the stand-in has started.
   let assets: MiddlewareHandler<StandinEnv> | undefined;
   app.use('*', (c, next) => {

@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
-import { createApp } from './app.ts';
+import { createApp, DEFAULT_DIST_DIR } from './app.ts';
+import { warmCompressedAssets } from './compressed_assets.ts';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
 
@@ -22,6 +23,8 @@ const server = serve({ fetch: createApp({ control }).fetch, hostname: host, port
   const shown = info.family === 'IPv6' ? `[${info.address}]` : info.address;
   console.info(`Velmora stand-in: http://${shown}:${info.port}/`);
 });
+// The build's assets compressed ahead, so that no first request waits for it.
+void warmCompressedAssets(DEFAULT_DIST_DIR);
 server.on('error', (error) => {
   console.error(`Velmora stand-in: cannot listen on ${host}:${port}: ${error.message}`);
   process.exit(1);

@@ -6,7 +6,8 @@ import { BuildConfig, BuildConfigKeys } from '@/build_config';
 import { registry } from '@/core/registry';
 import { AuthService } from '@/shared/services/auth_service';
 import { DocumentCacheService } from '@/shared/services/document_cache_service';
-import { featureRepositories, Initializer } from './initializer';
+import { featureRepositories } from '../test/feature_repositories';
+import { Initializer } from './initializer';
 
 vi.mock('@/app/data/services/hosted_services', async (original) => {
   const actual = await original<typeof import('@/app/data/services/hosted_services')>();

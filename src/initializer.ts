@@ -2,22 +2,11 @@
 import { AdminAPI } from '@/app/data/api/admin_api';
 import { Auth } from '@/app/data/api/auth';
 import { AuthRepository } from '@/app/data/repositories/auth_repository';
+import { registerFeatureRepositories } from '@/app/data/repositories/feature_repositories';
 import { initializeHostedServices } from '@/app/data/services/hosted_services';
 import { TokenService, authTokenHooks } from '@/app/data/services/token_service';
-import { BalanceRepository } from '@/app/modules/balance/repositories/balance_repository';
-import { ComplaintsRepository } from '@/app/modules/complaints/repositories/complaints_repository';
-import { CreateScheduleRepository } from '@/app/modules/create_schedule/repositories/create_schedule_repository';
-import { ValidateDataRepository } from '@/app/modules/first_access/repositories/validate_data_repository';
-import { KpisRepository } from '@/app/modules/kpis/repositories/kpis_repository';
-import { KpiRepository } from '@/app/modules/kpis_stockholder/repositories/kpi_repository';
-import { LineupRepository } from '@/app/modules/lineup/repositories/lineup_repository';
-import { LineupMapRepository } from '@/app/modules/lineup_map/repositories/lineup_map_repository';
-import { LineupStockHolderRepository } from '@/app/modules/lineup_stockholder/repositories/lineup_stock_holder_repository';
-import { NotificationsRepository } from '@/app/modules/notifications/repositories/notifications_repository';
-import { ScheduleRepository } from '@/app/modules/schedule/repositories/schedule_repository';
-import { ScheduleDetailsRepository } from '@/app/modules/schedule_details/repositories/schedule_details_repository';
-import { VehicleInspectionRepository } from '@/app/modules/vehicle_inspection/repositories/vehicle_inspection_repository';
 import { BuildConfig, BuildConfigKeys } from '@/build_config';
+import { firstScreenShown } from '@/core/first_screen';
 import { registry } from '@/core/registry';
 import { AppUsageService } from '@/shared/services/app_usage_service';
 import { AuthService } from '@/shared/services/auth_service';
@@ -27,25 +16,6 @@ import { NotificationService } from '@/shared/services/notification_service';
 import { PackageInfo } from '@/shared/services/package_info';
 import { StorageService } from '@/shared/services/storage_service';
 
-type RepositoryClass = new (auth: Auth) => object;
-
-/** The feature repositories, registered lazily in this order, each on the one `Auth`. */
-export const featureRepositories: readonly RepositoryClass[] = [
-  KpiRepository,
-  KpisRepository,
-  ScheduleDetailsRepository,
-  LineupRepository,
-  ScheduleRepository,
-  ComplaintsRepository,
-  NotificationsRepository,
-  BalanceRepository,
-  CreateScheduleRepository,
-  LineupStockHolderRepository,
-  LineupMapRepository,
-  VehicleInspectionRepository,
-  ValidateDataRepository,
-];
-
 /** Date-formatting data ships with the formatters (pt-BR), so there is nothing to fetch. */
 async function loadDateFormattingData(): Promise<void> {}
 
@@ -53,7 +23,8 @@ export const Initializer = {
   async init(): Promise<void> {
     await initializeHostedServices();
     await TokenService.init();
-    await DownloadUtils.init();
+    // The document folder is made once the first screen shows: that screen needs none of it.
+    await DownloadUtils.init({ prepareAfter: firstScreenShown });
     await DocumentCacheService.init();
     await loadDateFormattingData();
     Auth.init(authTokenHooks(() => TokenService.instance));
@@ -65,11 +36,13 @@ export const Initializer = {
     registry.put(AdminAPI, new AdminAPI(Auth.instance, adminBaseUrl));
     registry.put(AuthService, new AuthService(registry.find(AuthRepository)), { permanent: true });
     registry.put(AppUsageService, new AppUsageService());
-    registry.put(NotificationService, new NotificationService(), { permanent: true });
+    // Its start-up steps follow the first screen: that screen asks the push service for nothing.
+    registry.put(NotificationService, new NotificationService({ startAfter: firstScreenShown }), {
+      permanent: true,
+    });
     registry.lazyPut(StorageService, () => new StorageService(), { recreate: true, permanent: true });
-    for (const Repository of featureRepositories) {
-      registry.lazyPut(Repository, () => new Repository(Auth.instance), { recreate: true });
-    }
+    // The feature repositories, lazily: each one's code comes with its feature.
+    registerFeatureRepositories();
     await registry.putAsync(PackageInfo, () => PackageInfo.fromPlatform(), { permanent: true });
   },
 };

@@ -4,9 +4,10 @@ import { Auth } from '@/app/data/api/auth';
 import { LineupMapController } from '@/app/modules/lineup_map/controllers/lineup_map_controller';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
-import { featureRepositories } from '@/initializer';
 import { AppPages } from './app_pages';
 import { Routes } from './app_routes';
+import { lazyRouteNames } from './route_screens';
+import { featureRepositories } from '../../test/feature_repositories';
 
 const expectedOrder = [
   '/',
@@ -88,6 +89,12 @@ describe('AppPages', () => {
     expect(AppPages.pages.filter((route) => route.fullscreenDialog).map((route) => route.name)).toEqual([
       '/create-schedule',
     ]);
+  });
+
+  it('builds the screen of every route that loads with it, and of no other', () => {
+    const lazy = AppPages.pages.filter((route) => route.load !== undefined).map((route) => route.name);
+    expect(lazy).toHaveLength(37);
+    expect([...lazyRouteNames].sort()).toEqual([...lazy].sort());
   });
 
   it.each(withoutBinding)('pushing %s registers nothing', async (name) => {

@@ -30,14 +30,6 @@ function prefetchRoute(name: string): Promise<unknown> | undefined {
   return nav.definitions.find((route) => route.name === name)?.load?.();
 }
 
-/**
- * Starts loading a screen that is about to open, with what every screen needs: for a page that
- * knows its next screen a moment before it opens it (the splash while it waits).
- */
-export function prefetchScreen(route: string): void {
-  for (const load of [loadScreenSupport(), prefetchRoute(route)]) load?.catch(() => undefined);
-}
-
 /** The steps that prepare the screens of these routes, in this order. */
 export function nextScreensWarmUp(routes: readonly string[]): WarmUpStep[] {
   const steps = [...supportSteps];

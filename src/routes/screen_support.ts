@@ -3,6 +3,8 @@
  * (the first screens carry their own few). The navigator awaits it with each screen's first
  * load; the landing page loads it ahead while it waits. A failed load is tried again next time.
  */
+import { landingImages } from '@/app/modules/landing/pages/landing_images';
+import { nav } from '@/core/navigator';
 import type { RouteDefinition } from '@/core/navigator';
 import { installTranslations } from '@/core/texts';
 import { themeScope } from '@/core/theme_scope';
@@ -38,4 +40,28 @@ export function afterScreenSupport(route: RouteDefinition): RouteDefinition {
   const load = route.load;
   if (!load) return route;
   return { ...route, load: () => loadScreenSupport().then(load) };
+}
+
+/**
+ * What the screens drawn with the start show that takes a while to fetch and decode: their
+ * images, and the font faces of their texts (in CSS font notation).
+ */
+const startScreens: Readonly<Record<string, { images: readonly string[]; fonts: readonly string[] }>> = {
+  '/landing': { images: landingImages, fonts: ['700 16px Rubik'] },
+};
+
+/**
+ * Starts preparing a screen that is about to open (the splash's target, while it waits): a
+ * screen of the start gets its images and fonts fetched; any other screen loads its code, with
+ * what every screen needs.
+ */
+export function prefetchScreen(route: string): void {
+  const start = startScreens[route];
+  if (start) {
+    for (const address of start.images) new Image().src = address;
+    for (const font of start.fonts) document.fonts?.load(font).catch(() => undefined);
+    return;
+  }
+  const load = nav.definitions.find((definition) => definition.name === route)?.load;
+  for (const loading of [loadScreenSupport(), load?.()]) loading?.catch(() => undefined);
 }

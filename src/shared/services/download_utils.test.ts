@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDateTime } from '@/utils/app_date_time';
+// Loaded ahead, as a first download loads it: the tests move the clock, not the module loader.
+import './download_file_name';
 import { DownloadPortNames, DownloadTaskStatus } from './download_port';
 import type { DownloadStorage } from './download_storage';
 import { DownloadUtils } from './download_utils';
@@ -124,6 +126,31 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(utils.localPath).toBe(FOLDER);
     expect(storage.directories.has(FOLDER)).toBe(true);
+  });
+
+  it('prepares the folder only once the app lets it (after its first screen), and a download waits for it', async () => {
+    let allow!: () => void;
+    const allowed = new Promise<void>((resolve) => {
+      allow = resolve;
+    });
+    await DownloadUtils.init({
+      storage,
+      urlPolicy: { allowLoopbackHttp: false },
+      prepareAfter: () => allowed,
+    });
+    const utils = DownloadUtils.instance;
+    const result = utils.download(URL_A, 'Nota Fiscal', MARCH_5);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(utils.localPath).toBeUndefined();
+    expect(storage.downloads).toHaveLength(0);
+
+    allow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(utils.localPath).toBe(FOLDER);
+    expect(storage.downloads).toHaveLength(1);
+    storage.downloads[0]?.resolve();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await result).toBe(NOTA_PATH);
   });
 
   it('lets a download fail when the folder could not be found', async () => {

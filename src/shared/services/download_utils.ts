@@ -8,9 +8,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppDateTime } from '@/utils/app_date_time';
 import { appLogger, errorText } from '@/utils/logging';
-import { BrowserDownloadStorage } from './download_browser_storage';
-import { DOWNLOAD_EXTENSION, downloadFileName, pathInFolder } from './download_file_name';
-import { NativeDownloadStorage } from './download_native_storage';
 import { DownloadPortNames, DownloadReceivePort, DownloadTaskStatus } from './download_port';
 import type { DownloadMessage } from './download_port';
 import type { DownloadStorage } from './download_storage';
@@ -21,14 +18,25 @@ export interface DownloadUtilsOptions {
   /** Where the files are kept; the device's file system on Android, IndexedDB in the browser. */
   readonly storage?: DownloadStorage;
   readonly urlPolicy?: DownloadUrlPolicy;
+  /** What the preparation of the folder waits for (the app's first screen); at once by default. */
+  readonly prepareAfter?: () => Promise<void>;
 }
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function platformStorage(): DownloadStorage {
-  return Capacitor.isNativePlatform() ? new NativeDownloadStorage() : new BrowserDownloadStorage();
+/** The names and paths of the files, loaded with the first file: the app's start needs none of it. */
+const fileNames = () => import('./download_file_name');
+
+/**
+ * The platform's storage: the device's file system on Android, IndexedDB in the browser. Its code
+ * loads with the first use of the folder, so the app's start carries none of it.
+ */
+function loadPlatformStorage(): Promise<DownloadStorage> {
+  return Capacitor.isNativePlatform()
+    ? import('./download_native_storage').then((module) => new module.NativeDownloadStorage())
+    : import('./download_browser_storage').then((module) => new module.BrowserDownloadStorage());
 }
 
 let taskCounter = 0;
@@ -54,7 +62,8 @@ export class DownloadUtils {
 
   /** The download folder; known a moment after start-up, once the storage has answered. */
   localPath: string | undefined;
-  readonly storage: DownloadStorage;
+  private readonly givenStorage: DownloadStorage | undefined;
+  private loadingStorage: Promise<DownloadStorage> | undefined;
   readonly urlPolicy: DownloadUrlPolicy;
   private readonly port = new DownloadReceivePort();
   private preparing: Promise<void> | undefined;
@@ -62,7 +71,7 @@ export class DownloadUtils {
   private readonly running = new Map<string, Promise<void>>();
 
   constructor(options: DownloadUtilsOptions = {}) {
-    this.storage = options.storage ?? platformStorage();
+    this.givenStorage = options.storage;
     this.urlPolicy = options.urlPolicy ?? readDownloadUrlPolicy();
   }
 
@@ -72,14 +81,20 @@ export class DownloadUtils {
     return DownloadUtils.current;
   }
 
-  /** Start-up: makes the instance, starts preparing the folder, and listens for download messages. */
+  /**
+   * Start-up: makes the instance, starts preparing the folder (once `prepareAfter` allows), and
+   * listens for download messages.
+   */
   static async init(options: DownloadUtilsOptions = {}): Promise<void> {
     DownloadUtils.current?.port.close();
     const utils = new DownloadUtils(options);
     DownloadUtils.current = utils;
-    utils.preparing = utils.prepareSaveDir().catch((error: unknown) => {
-      appLogger.warning(`Pasta de downloads não preparada: ${errorText(error)}`);
-    });
+    const after = options.prepareAfter ?? (() => Promise.resolve());
+    utils.preparing = after()
+      .then(() => utils.prepareSaveDir())
+      .catch((error: unknown) => {
+        appLogger.warning(`Pasta de downloads não preparada: ${errorText(error)}`);
+      });
     DownloadPortNames.remove(DownloadUtils.portName);
     DownloadPortNames.register(DownloadUtils.portName, utils.port.sendPort);
     utils.port.listen((message) => utils.onMessage(message));
@@ -107,9 +122,11 @@ export class DownloadUtils {
     await this.preparing;
     const folder = this.localPath;
     if (folder === undefined) throw new Error('The download folder is not known');
+    const { DOWNLOAD_EXTENSION, downloadFileName, pathInFolder } = await fileNames();
     const fileName = `${downloadFileName(name, date)}${DOWNLOAD_EXTENSION}`;
     const path = pathInFolder(folder, fileName);
-    if (await this.storage.fileExists(path)) return path;
+    const storage = await this.storage();
+    if (await storage.fileExists(path)) return path;
     if (!(await this.checkPermission())) return url;
     try {
       const address = new URL(url);
@@ -117,10 +134,11 @@ export class DownloadUtils {
         console.debug(`Download recusado: o endereço não é seguro (${address.protocol})`);
         return url;
       }
-      this.startDownload(address.href, folder, fileName, path);
+      const taskId = newTaskId();
+      this.startDownload(address.href, path, taskId, pathInFolder(folder, `.${fileName}.${taskId}.part`));
       await delay(DownloadUtils.firstWaitMs);
       for (let check = 1; ; check += 1) {
-        if (await this.storage.fileExists(path)) return path;
+        if (await storage.fileExists(path)) return path;
         if (check >= DownloadUtils.maxChecks) return url;
         await delay(DownloadUtils.checkIntervalMs);
       }
@@ -138,19 +156,31 @@ export class DownloadUtils {
     await this.preparing;
     const folder = this.localPath;
     if (folder === undefined) throw new Error('The document folder is not known');
+    const { pathInFolder } = await fileNames();
     const path = pathInFolder(folder, fileName);
-    await this.storage.writeFile(path, bytes, mimeType);
+    await (await this.storage()).writeFile(path, bytes, mimeType);
     return path;
   }
 
   /** Whether a downloaded file lies at the path. */
-  fileExists(path: string): Promise<boolean> {
-    return this.storage.fileExists(path);
+  async fileExists(path: string): Promise<boolean> {
+    return (await this.storage()).fileExists(path);
   }
 
   /** Opens a downloaded file with the platform's viewer; fails when it cannot. */
-  openFile(path: string, mimeType = 'application/pdf'): Promise<void> {
-    return this.storage.openFile(path, mimeType);
+  async openFile(path: string, mimeType = 'application/pdf'): Promise<void> {
+    return (await this.storage()).openFile(path, mimeType);
+  }
+
+  /** The storage given, or the platform's once its code has loaded; a failed load is tried again. */
+  private storage(): Promise<DownloadStorage> {
+    this.loadingStorage ??= (
+      this.givenStorage ? Promise.resolve(this.givenStorage) : loadPlatformStorage()
+    ).catch((error: unknown) => {
+      this.loadingStorage = undefined;
+      throw error;
+    });
+    return this.loadingStorage;
   }
 
   /** No permission is needed for the app's own external storage. */
@@ -161,20 +191,21 @@ export class DownloadUtils {
   private async prepareSaveDir(): Promise<void> {
     const path = await this.findLocalPath();
     this.localPath = path;
-    if (!(await this.storage.directoryExists(path))) await this.storage.createDirectory(path);
+    const storage = await this.storage();
+    if (!(await storage.directoryExists(path))) await storage.createDirectory(path);
   }
 
   private async findLocalPath(): Promise<string> {
-    const external = (await this.storage.externalStorageDirectory()).replace(/\/+$/, '');
+    const storage = await this.storage();
+    const external = (await storage.externalStorageDirectory()).replace(/\/+$/, '');
     const path = `${external}/${DownloadUtils.folderName}`;
-    if (!(await this.storage.directoryExists(path))) await this.storage.createDirectory(path);
+    if (!(await storage.directoryExists(path))) await storage.createDirectory(path);
     return path;
   }
 
-  private startDownload(url: string, folder: string, fileName: string, path: string): void {
+  /** Downloads into `partPath`, then moves the file to `path`, unless that file is on its way already. */
+  private startDownload(url: string, path: string, taskId: string, partPath: string): void {
     if (this.running.has(path)) return;
-    const taskId = newTaskId();
-    const partPath = pathInFolder(folder, `.${fileName}.${taskId}.part`);
     const task = this.runTask(taskId, url, partPath, path).finally(() => {
       this.running.delete(path);
     });
@@ -183,13 +214,16 @@ export class DownloadUtils {
 
   private async runTask(taskId: string, url: string, partPath: string, path: string): Promise<void> {
     try {
-      await this.storage.downloadTo(url, partPath);
-      if (await this.storage.fileExists(path)) await this.storage.deleteFile(partPath);
-      else await this.storage.moveFile(partPath, path);
+      const storage = await this.storage();
+      await storage.downloadTo(url, partPath);
+      if (await storage.fileExists(path)) await storage.deleteFile(partPath);
+      else await storage.moveFile(partPath, path);
       this.report(taskId, DownloadTaskStatus.complete, 100);
     } catch (error) {
       console.debug(`Download ${taskId} não concluído: ${errorText(error)}`);
-      await this.storage.deleteFile(partPath).catch(() => undefined);
+      await this.storage()
+        .then((storage) => storage.deleteFile(partPath))
+        .catch(() => undefined);
       this.report(taskId, DownloadTaskStatus.failed, 0);
     }
   }

@@ -64,6 +64,33 @@ describe('the channel', () => {
   });
 });
 
+describe('start-up', () => {
+  it('waits for what it is told to start after (the first screen): no stream, channel or question before', async () => {
+    let allow!: () => void;
+    const allowed = new Promise<void>((resolve) => {
+      allow = resolve;
+    });
+    const asked = vi.spyOn(messaging, 'requestPermission');
+    const notifications = new NotificationService({
+      messaging: () => messaging,
+      localNotifications: local.facility,
+      android: true,
+      startAfter: () => allowed,
+    });
+    const starting = notifications.onInit();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(messaging.foreground.size).toBe(0);
+    expect(local.channels).toHaveLength(0);
+    expect(asked).not.toHaveBeenCalled();
+
+    allow();
+    await starting;
+    expect(messaging.foreground.size).toBe(1);
+    expect(local.channels).toHaveLength(1);
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('foreground messages', () => {
   it.each<[string, RemoteNotification | undefined, boolean]>([
     ['a title and a body', { title: 'Agendamento', body: 'Confirmado' }, true],

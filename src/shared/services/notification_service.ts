@@ -26,6 +26,11 @@ export interface NotificationServiceOptions {
   readonly localNotifications?: LocalNotificationFacility;
   /** Whether the Android part of the local notifications is present (channels exist only there). */
   readonly android?: boolean;
+  /**
+   * What the start-up steps wait for: the app's first screen, which needs none of them (and so
+   * sees no call to the push service before it). At once by default.
+   */
+  readonly startAfter?: () => Promise<void>;
 }
 
 /** The drawable of the notification icon in the Android app. */
@@ -76,6 +81,7 @@ export class NotificationService {
   tokenRefreshSubscription: Unsubscribe | undefined;
   private readonly messagingSource: () => HostedMessaging;
   private readonly android: boolean;
+  private readonly startAfter: () => Promise<void>;
   private readonly topics = new Set<string>();
   private readonly streams: Unsubscribe[] = [];
   /** Topic changes run one after another, in the order they were asked for. */
@@ -86,6 +92,7 @@ export class NotificationService {
     this.messagingSource = options.messaging ?? (() => HostedServices.messaging);
     this.localNotifications = options.localNotifications ?? LocalNotifications;
     this.android = options.android ?? Capacitor.getPlatform() === 'android';
+    this.startAfter = options.startAfter ?? (() => Promise.resolve());
     this.channel = Object.freeze({
       id: 'high_importance_channel',
       name: 'Notificações Velmora',
@@ -108,8 +115,12 @@ export class NotificationService {
     return [...this.topics];
   }
 
-  /** Start-up: local notifications, the channel, the message streams, then the permission question. */
+  /**
+   * Start-up, once `startAfter` allows: local notifications, the channel, the message streams,
+   * then the permission question.
+   */
   async onInit(): Promise<void> {
+    await this.startAfter();
     this.streams.push(await this.listenToTaps());
     if (this.android) await this.createChannel();
     const messaging = this.messaging;

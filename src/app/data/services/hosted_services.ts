@@ -7,8 +7,10 @@
  */
 import { Capacitor } from '@capacitor/core';
 import type { HostedAuth } from '@/app/data/services/hosted/hosted_auth';
+import { deferredDocuments } from '@/app/data/services/hosted/hosted_documents';
 import type { HostedDocuments } from '@/app/data/services/hosted/hosted_documents';
 import type { HostedFiles } from '@/app/data/services/hosted/hosted_files';
+import { DeferredMessaging } from '@/app/data/services/hosted/hosted_messaging';
 import type { HostedMessaging } from '@/app/data/services/hosted/hosted_messaging';
 import { readFirebaseSettings } from '@/app/data/services/hosted/hosted_settings';
 import type { FirebaseSettings } from '@/app/data/services/hosted/hosted_settings';
@@ -16,9 +18,7 @@ import { StandinAuth } from '@/app/data/services/hosted/standin/standin_auth';
 import type { SessionStore } from '@/app/data/services/hosted/standin/standin_auth';
 import { StandinClient } from '@/app/data/services/hosted/standin/standin_client';
 import type { FetchFunction } from '@/app/data/services/hosted/standin/standin_client';
-import { StandinDocuments } from '@/app/data/services/hosted/standin/standin_documents';
 import { StandinFiles } from '@/app/data/services/hosted/standin/standin_files';
-import { StandinMessaging } from '@/app/data/services/hosted/standin/standin_messaging';
 import type { DeviceTokenStore } from '@/app/data/services/hosted/standin/standin_messaging';
 import { settings } from '@/build_config';
 import { AppException } from '@/utils/app_exception';
@@ -79,11 +79,19 @@ export async function createStandinServices(options: StandinServiceOptions): Pro
   const auth = await StandinAuth.create(client, options.sessionStore);
   return {
     auth,
-    documents: new StandinDocuments(client, () => auth.getIdToken()),
+    // Loaded with the first document read or written: the start of the app needs none.
+    documents: deferredDocuments(async () => {
+      const { StandinDocuments } = await import('@/app/data/services/hosted/standin/standin_documents');
+      return new StandinDocuments(client, () => auth.getIdToken());
+    }),
     files: new StandinFiles(client),
-    messaging: new StandinMessaging(client, {
-      tokenStore: options.deviceTokenStore,
-      reconnectDelayMs: options.reconnectDelayMs,
+    // Loaded with the push channel's first use, which follows the first screen.
+    messaging: new DeferredMessaging(async () => {
+      const { StandinMessaging } = await import('@/app/data/services/hosted/standin/standin_messaging');
+      return new StandinMessaging(client, {
+        tokenStore: options.deviceTokenStore,
+        reconnectDelayMs: options.reconnectDelayMs,
+      });
     }),
   };
 }

@@ -84,3 +84,24 @@ export function checkDocumentPath(collection: string, id?: string): void {
     throw new RangeError('Invalid document id');
   }
 }
+
+/**
+ * Documents whose implementation loads at its first use (the app's start reads none); a failed
+ * load is tried again at the next call.
+ */
+export function deferredDocuments(load: () => Promise<HostedDocuments>): HostedDocuments {
+  let loading: Promise<HostedDocuments> | undefined;
+  const documents = (): Promise<HostedDocuments> => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  return {
+    getDocument: async (collection, id) => (await documents()).getDocument(collection, id),
+    addDocument: async (collection, data) => (await documents()).addDocument(collection, data),
+    listCollection: async (collection) => (await documents()).listCollection(collection),
+    queryCollection: async (collection, query) => (await documents()).queryCollection(collection, query),
+  };
+}

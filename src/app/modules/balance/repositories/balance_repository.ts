@@ -14,6 +14,7 @@ import { sentDateText } from '@/models/quaydesk-models/schedule_creation';
 import type { AppDateTime } from '@/utils/app_date_time';
 import { readList } from '@/utils/json_reader';
 import { AccountingBalanceModel } from '../models/accounting_balance_model';
+import { featureRepository } from '@/app/data/repositories/feature_repositories';
 
 export const BALANCES_PATH = '/balanceMovement/getBalances';
 export const ACCOUNTING_BALANCE_PATH = '/balanceMovement/getAccountingBalance';
@@ -56,3 +57,5 @@ export class BalanceRepository {
     });
   }
 }
+
+featureRepository(BalanceRepository);

@@ -9,6 +9,7 @@ import { readList } from '@/utils/json_reader';
 import type { ComplaintFile } from '../models/complaint_file';
 import { ComplaintDetailsModel, ComplaintsModel } from '../models/complaints_model';
 import type { RegisterComplaintsModel } from '../models/register_complaints_model';
+import { featureRepository } from '@/app/data/repositories/feature_repositories';
 
 export const IN_PROGRESS_PATH = '/complaints/getComplaintInProgressList';
 export const DETAILS_PATH = '/complaints/getComplaintDetails';
@@ -65,3 +66,5 @@ export class ComplaintsRepository {
     });
   }
 }
+
+featureRepository(ComplaintsRepository);

@@ -17,6 +17,7 @@ import { ScheduleDriver, Unit, Vehicle, VehicleType } from '@/models/quaydesk-mo
 import type { AppDateTime } from '@/utils/app_date_time';
 import { readList, readRecord } from '@/utils/json_reader';
 import { BatchModel } from '../models/batch_model';
+import { featureRepository } from '@/app/data/repositories/feature_repositories';
 
 export const AVAILABLE_PRODUCTS_PATH = '/schedule/getAvailableProducts';
 export const BATCHES_PATH = '/schedule/getScheduleBatches';
@@ -135,3 +136,5 @@ export class CreateScheduleRepository {
     });
   }
 }
+
+featureRepository(CreateScheduleRepository);

@@ -4,6 +4,7 @@ import { ApiResult } from '@/app/data/models/api_result';
 import type { LoginValidationForm } from '@/models/admin_models/login_validation_form';
 import { ValidatedLogin } from '@/models/admin_models/validated_login';
 import { FormatError } from '@/utils/format_error';
+import { featureRepository } from '@/app/data/repositories/feature_repositories';
 
 export const VALIDATE_LOGIN_PATH = '/account/validate-login';
 
@@ -28,3 +29,5 @@ export class ValidateDataRepository {
     });
   }
 }
+
+featureRepository(ValidateDataRepository);

@@ -9,6 +9,7 @@ import {
 import type { AppDateTime } from '@/utils/app_date_time';
 import { readList, type JsonMap } from '@/utils/json_reader';
 import { terminalInstant } from '../models/kpi_period';
+import { featureRepository } from '@/app/data/repositories/feature_repositories';
 
 export const SCHEDULE_HISTORY_PATH = '/kpis/kpi/scheduleHistory';
 export const VEHICLE_HISTORY_PATH = '/kpis/kpi/vehicleHistory';
@@ -84,3 +85,5 @@ export class KpisRepository {
     });
   }
 }
+
+featureRepository(KpisRepository);

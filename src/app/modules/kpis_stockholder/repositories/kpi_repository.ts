@@ -13,6 +13,7 @@ import { NetworkExceptions } from '@/app/data/models/network_exceptions';
 import { ArgumentError, FormatError, readList } from '@/utils/json_reader';
 import { KpiMenuDetailsModel, KpiMenuModel } from '../models/kpi_models/kpi_menu_model';
 import { KpiModel, UnreadableDateError } from '../models/kpi_models/kpi_model';
+import { featureRepository } from '@/app/data/repositories/feature_repositories';
 
 export const MENU_GROUPS_PATH = '/kpis/kpiMenu/getAllKpisGroupList';
 export const FAVORITES_PATH = '/kpis/kpiMenu/getMyFavoritesKpis';
@@ -79,3 +80,5 @@ export class KpiRepository {
     });
   }
 }
+
+featureRepository(KpiRepository);

@@ -4,13 +4,11 @@
  * While it waits for a tap, it loads what its next screens need.
  */
 import { useEffect } from 'react';
-import background from '@/assets/images/background.svg';
-// A file of its own rather than inlined: the first screen's script stays smaller.
-import logo from '@/assets/images/logo.svg?no-inline';
 import { AppColors } from '@/constants/theme/app_colors';
 import { nav } from '@/core/navigator';
 import { t } from '@/core/texts';
 import { warmUpWhileIdle } from '@/shared/services/idle_warm_up';
+import { background, logo } from './landing_images';
 import './landing_page.css';
 
 export function LandingPage() {

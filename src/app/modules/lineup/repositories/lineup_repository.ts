@@ -10,6 +10,7 @@ import {
   ShipProgramationStockHolder,
 } from '@/models/quaydesk-models/ship_programation';
 import { readList } from '@/utils/json_reader';
+import { featureRepository } from '@/app/data/repositories/feature_repositories';
 
 export class LineupRepository {
   readonly auth: Auth;
@@ -43,3 +44,5 @@ export class LineupRepository {
     );
   }
 }
+
+featureRepository(LineupRepository);

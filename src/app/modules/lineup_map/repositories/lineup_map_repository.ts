@@ -2,6 +2,7 @@
 import type { Auth } from '@/app/data/api/auth';
 import { ApiResult } from '@/app/data/models/api_result';
 import { VesselPosition } from '@/models/vessel_position';
+import { featureRepository } from '@/app/data/repositories/feature_repositories';
 
 export class LineupMapRepository {
   readonly auth: Auth;
@@ -16,3 +17,5 @@ export class LineupMapRepository {
     );
   }
 }
+
+featureRepository(LineupMapRepository);

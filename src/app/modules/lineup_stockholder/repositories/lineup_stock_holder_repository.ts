@@ -3,6 +3,7 @@ import type { Auth } from '@/app/data/api/auth';
 import { ApiResult } from '@/app/data/models/api_result';
 import { ShipProgramationStockHolder } from '@/models/quaydesk-models/ship_programation';
 import { readList } from '@/utils/json_reader';
+import { featureRepository } from '@/app/data/repositories/feature_repositories';
 
 export class LineupStockHolderRepository {
   readonly auth: Auth;
@@ -18,3 +19,5 @@ export class LineupStockHolderRepository {
     );
   }
 }
+
+featureRepository(LineupStockHolderRepository);

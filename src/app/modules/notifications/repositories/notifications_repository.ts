@@ -7,6 +7,7 @@ import { ApiResult } from '@/app/data/models/api_result';
 import { NotificationsModel } from '@/models/notifications_model';
 import { readList } from '@/utils/json_reader';
 import { NotificationsDetailsModel } from '../models/notifications_details_model';
+import { featureRepository } from '@/app/data/repositories/feature_repositories';
 
 export const LATEST_PATH = '/notifications/getLastNotificationsByUserId';
 export const ALL_PATH = '/notifications/getAllNotificationsByUserId';
@@ -37,3 +38,5 @@ export class NotificationsRepository {
     return ApiResult.guard(async () => readList(await this.auth.get(path), NotificationsModel.fromJson));
   }
 }
+
+featureRepository(NotificationsRepository);

@@ -4,6 +4,7 @@ import { ApiResult } from '@/app/data/models/api_result';
 import { Schedule } from '@/models/quaydesk-models/schedule';
 import { readList } from '@/utils/json_reader';
 import { CarrierBranchModel } from '../models/carrier_branch_model';
+import { featureRepository } from '@/app/data/repositories/feature_repositories';
 
 function carrierQuery(carrierId: number | undefined): { queryParameters?: { carrierId: number } } {
   return carrierId === undefined ? {} : { queryParameters: { carrierId } };
@@ -46,3 +47,5 @@ export class ScheduleRepository {
     );
   }
 }
+
+featureRepository(ScheduleRepository);

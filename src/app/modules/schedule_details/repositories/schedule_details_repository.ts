@@ -8,6 +8,7 @@ import { DetailedSchedule } from '@/models/quaydesk-models/schedule';
 import { isJsonMap, readList } from '@/utils/json_reader';
 import { DocumentCardModel, ProductPositionModel } from '../models/schedule_documents';
 import { ScheduleMapModel } from '../models/schedule_map_model';
+import { featureRepository } from '@/app/data/repositories/feature_repositories';
 
 export class ScheduleDetailsRepository {
   readonly auth: Auth;
@@ -87,3 +88,5 @@ export class ScheduleDetailsRepository {
     );
   }
 }
+
+featureRepository(ScheduleDetailsRepository);

@@ -9,8 +9,11 @@ import { registry } from '@/core/registry';
 import { VelmoraUser } from '@/models/admin_models/velmora_user';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
 import { AuthService } from '@/shared/services/auth_service';
+import { prefetchScreen } from '@/routes/screen_support';
 import type { NotificationService } from '@/shared/services/notification_service';
 import { SplashController } from './splash_controller';
+
+vi.mock('@/routes/screen_support', () => ({ prefetchScreen: vi.fn() }));
 
 const removePushNotificationToken = vi.fn(async () => undefined);
 const logout = vi.fn(async () => undefined);
@@ -133,5 +136,22 @@ describe('SplashController.onInit', () => {
     expect(nav.stack).toHaveLength(0);
     vi.advanceTimersByTime(1);
     await vi.waitFor(() => expect(nav.stack.map((entry) => entry.name)).toEqual(['/dashboard']));
+  });
+
+  it.each([
+    ['nobody', undefined, '/landing'],
+    ['a customer', user({ profileType: ProfileType.client }), '/dashboard'],
+  ])('prepares the screen it opens while it waits, for %s', async (_who, who, target) => {
+    const service = registry.find(AuthService) as unknown as {
+      user: unknown;
+      getUserData: () => Promise<void>;
+    };
+    service.getUserData = async () => {
+      service.user = who;
+    };
+    vi.mocked(prefetchScreen).mockClear();
+    await new SplashController().onInit();
+    expect(prefetchScreen).toHaveBeenCalledWith(target);
+    expect(nav.stack).toHaveLength(0);
   });
 });

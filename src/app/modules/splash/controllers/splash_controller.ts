@@ -2,6 +2,7 @@
 import { AdminAPI } from '@/app/data/api/admin_api';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
+import { prefetchScreen } from '@/routes/screen_support';
 import type { VelmoraUser } from '@/models/admin_models/velmora_user';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
 import { AuthService } from '@/shared/services/auth_service';
@@ -20,11 +21,8 @@ export class SplashController {
 
   async onInit(): Promise<void> {
     await this.authService.getUserData();
-    // The wait before the redirect is used to load the screen it opens.
-    const target = this.targetOf(this.authService.user);
-    if (target !== '/landing') {
-      void import('@/routes/route_warm_ups').then(({ prefetchScreen }) => prefetchScreen(target));
-    }
+    // The wait before the redirect is used to prepare the screen it opens.
+    prefetchScreen(this.targetOf(this.authService.user));
     this.debouncer.call(() => {
       void this.redirectExecutor(this.authService.user);
     });

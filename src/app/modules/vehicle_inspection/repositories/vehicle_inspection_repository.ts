@@ -3,6 +3,7 @@ import type { Auth } from '@/app/data/api/auth';
 import { ApiResult } from '@/app/data/models/api_result';
 import { Checklist, Driver, Question } from '@/models/quaydesk-models/inspection';
 import { FormatError, readList } from '@/utils/json_reader';
+import { featureRepository } from '@/app/data/repositories/feature_repositories';
 
 export const CHECKLIST_PATH = '/schedule/checklist';
 export const DRIVER_PATH = '/schedule/getDriver';
@@ -69,3 +70,5 @@ export class VehicleInspectionRepository {
     });
   }
 }
+
+featureRepository(VehicleInspectionRepository);
