@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTexts } from '@/constants/translations/app_texts';
 import { registry } from '@/core/registry';
+import { installTranslations } from '@/core/texts';
 import { AppDateTime, setDeviceTimeZone } from '@/utils/app_date_time';
 import { ComplaintDetailsController } from '../controllers/complaint_details_controller';
 import { ComplaintsController } from '../controllers/complaints_controller';
@@ -65,6 +67,23 @@ describe('ComplaintsPage', () => {
     expect(rows[0]).toHaveTextContent('05/03/2024 17:07');
     expect(rows[1]).toHaveTextContent('#12');
     expect(rows[1]).toHaveTextContent('05/03/2024 14:07');
+  });
+});
+
+describe('ComplaintsPage after a failed first load', () => {
+  beforeEach(() => installTranslations(AppTexts.keys, 'pt_BR'));
+
+  it('shows the error view, not "Nenhum chamado em andamento"; "Tentar Novamente" loads again', () => {
+    const controller = listOf([]);
+    runInAction(() => (controller.hasLoadError = true));
+    const fetch = vi.spyOn(controller, 'fetchData').mockResolvedValue();
+    render(<ComplaintsPage />);
+    expect(screen.getByTestId('error-page')).toBeVisible();
+    expect(screen.queryByText('Nenhum chamado em andamento')).toBeNull();
+    // The error view stands inside the pull-to-refresh area, so a pull reloads it too.
+    expect(within(screen.getByTestId('complaints-scroll')).getByTestId('error-page')).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar Novamente' }));
+    expect(fetch).toHaveBeenCalledWith({ showLoading: true });
   });
 });
 
