@@ -10,7 +10,12 @@ import { AppDateTime } from '@/utils/app_date_time';
 import { deferred } from '../../../../../test/deferred';
 import { RegisterAnswerComplantModel } from '../models/register_complaints_model';
 import { DETAILS_PATH, IN_PROGRESS_PATH } from '../repositories/complaints_repository';
-import { complaintJson, startComplaintsSession, type ComplaintsSession } from '../testing/complaints_session';
+import {
+  complaintJson,
+  complaintListRoute,
+  startComplaintsSession,
+  type ComplaintsSession,
+} from '../testing/complaints_session';
 import { AnswerComplaintsController } from './answer_complaints_controller';
 import { COMPLAINT_DETAILS_LOAD_ERROR, ComplaintDetailsController } from './complaint_details_controller';
 import { COMPLAINTS_LOAD_ERROR, ComplaintsController } from './complaints_controller';
@@ -30,13 +35,7 @@ beforeEach(() => {
   session = startComplaintsSession();
   nav.setRoutes([
     { name: '/dashboard', page: () => null },
-    {
-      name: '/complaints',
-      page: () => null,
-      binding: {
-        dependencies: () => registry.put(ComplaintsController, new ComplaintsController(session.repository)),
-      },
-    },
+    complaintListRoute(session),
     { name: '/new-complaint', page: () => null },
     {
       name: '/complaintDetails',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { nav } from '@/core/navigator';
+import { nav, type RouteDefinition } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { CustomDialog } from '@/shared/widgets/dialogs/custom_dialog';
 import { AppDateTime } from '@/utils/app_date_time';
@@ -9,7 +9,12 @@ import type { PickedFile } from '../models/complaint_file';
 import { ComplaintType } from '../models/register_complaints_model';
 import { IN_PROGRESS_PATH, REGISTER_PATH } from '../repositories/complaints_repository';
 import type { AttachmentPicker } from '../services/attachment_picker';
-import { complaintJson, startComplaintsSession, type ComplaintsSession } from '../testing/complaints_session';
+import {
+  complaintJson,
+  complaintListRoute,
+  startComplaintsSession,
+  type ComplaintsSession,
+} from '../testing/complaints_session';
 import { ComplaintsController } from './complaints_controller';
 import {
   ATTACHMENT_PICK_ERROR,
@@ -38,23 +43,25 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The route of the form, its controller built as the binding does, with the test's picker and clock. */
+function formRoute(contactPhone = '+551332951200'): RouteDefinition {
+  return {
+    name: '/new-complaint',
+    page: () => null,
+    binding: {
+      dependencies: () =>
+        registry.put(
+          NewComplaintController,
+          new NewComplaintController(session.repository, { picker, contactPhone, now: () => NOW }),
+        ),
+    },
+  };
+}
+
 /** The form opened from the list, as its route's binding builds it. */
 async function openForm(user = {}, contactPhone = '+551332951200'): Promise<NewComplaintController> {
   session = startComplaintsSession(user);
-  nav.setRoutes([
-    { name: '/complaints', page: () => null },
-    {
-      name: '/new-complaint',
-      page: () => null,
-      binding: {
-        dependencies: () =>
-          registry.put(
-            NewComplaintController,
-            new NewComplaintController(session.repository, { picker, contactPhone, now: () => NOW }),
-          ),
-      },
-    },
-  ]);
+  nav.setRoutes([{ name: '/complaints', page: () => null }, formRoute(contactPhone)]);
   void nav.toNamed('/complaints');
   void nav.toNamed('/new-complaint');
   return registry.find(NewComplaintController);
@@ -290,28 +297,7 @@ describe('a send whose form was left before the answer', () => {
   /** The list and the form as their bindings open them, the list loaded. */
   async function listThenForm(): Promise<{ list: ComplaintsController; form: NewComplaintController }> {
     session = startComplaintsSession();
-    nav.setRoutes([
-      { name: '/dashboard', page: () => null },
-      {
-        name: '/complaints',
-        page: () => null,
-        binding: {
-          dependencies: () =>
-            registry.put(ComplaintsController, new ComplaintsController(session.repository)),
-        },
-      },
-      {
-        name: '/new-complaint',
-        page: () => null,
-        binding: {
-          dependencies: () =>
-            registry.put(
-              NewComplaintController,
-              new NewComplaintController(session.repository, { picker, contactPhone: '+55', now: () => NOW }),
-            ),
-        },
-      },
-    ]);
+    nav.setRoutes([{ name: '/dashboard', page: () => null }, complaintListRoute(session), formRoute()]);
     session.backEnd.on('GET', `/api${IN_PROGRESS_PATH}`, { json: [] });
     void nav.toNamed('/dashboard');
     void nav.toNamed('/complaints');
@@ -337,7 +323,8 @@ describe('a send whose form was left before the answer', () => {
     };
   }
 
-  it('closes no other page on success, and the list shows the complaint once it exists', async () => {
+  /** A complaint sent and its form left; the list reloaded before the answer, which `finish` gives. */
+  async function sentThenLeft() {
     const { list, form } = await listThenForm();
     const { answer } = backEndWithLateSend();
     fill(form, VALID);
@@ -348,8 +335,16 @@ describe('a send whose form was left before the answer', () => {
     await vi.waitFor(() => expect(session.backEnd.seen(`/api${IN_PROGRESS_PATH}`)).toHaveLength(2));
     await vi.waitFor(() => expect(list.isLoading).toBe(false));
     expect(list.complaintsInProgress).toEqual([]);
-    answer(201);
-    await sending;
+    const finish = async (status: number) => {
+      answer(status);
+      await sending;
+    };
+    return { list, finish };
+  }
+
+  it('closes no other page on success, and the list shows the complaint once it exists', async () => {
+    const { list, finish } = await sentThenLeft();
+    await finish(201);
     expect(routes()).toEqual(['/dashboard', '/complaints']);
     await vi.waitFor(() =>
       expect(list.complaintsInProgress.map((complaint) => complaint.id)).toEqual(['c-1']),
@@ -357,16 +352,8 @@ describe('a send whose form was left before the answer', () => {
   });
 
   it('shows no snackbar for a failure, and the list does not reload for it', async () => {
-    const { list, form } = await listThenForm();
-    const { answer } = backEndWithLateSend();
-    fill(form, VALID);
-    const sending = form.onTapSendComplaint();
-    await vi.waitFor(() => expect(session.backEnd.seen(`/api${REGISTER_PATH}`)).toHaveLength(1));
-    nav.back();
-    await vi.waitFor(() => expect(session.backEnd.seen(`/api${IN_PROGRESS_PATH}`)).toHaveLength(2));
-    await vi.waitFor(() => expect(list.isLoading).toBe(false));
-    answer(500);
-    await sending;
+    const { finish } = await sentThenLeft();
+    await finish(500);
     expect(session.snackbars).toEqual([]);
     expect(routes()).toEqual(['/dashboard', '/complaints']);
     await new Promise((resolve) => setTimeout(resolve, 0));
