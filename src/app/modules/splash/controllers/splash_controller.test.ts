@@ -5,8 +5,8 @@ import { registry } from '@/core/registry';
 import { VelmoraUser } from '@/models/admin_models/velmora_user';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
 import { AuthService } from '@/shared/services/auth_service';
-import { deferred } from '../../../../../test/deferred';
 import { SplashController } from './splash_controller';
+import { deferred } from '../../../../../test/deferred';
 
 const removePushNotificationToken = vi.fn(async () => undefined);
 const logout = vi.fn(async () => undefined);
