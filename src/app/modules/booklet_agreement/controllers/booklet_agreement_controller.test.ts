@@ -112,4 +112,17 @@ describe('BookletAgreementController', () => {
     expect(pages()).toEqual(['/login']);
     expect(sheets()).toHaveLength(0);
   });
+
+  it('sends one update for two quick presses', async () => {
+    session.user = driver;
+    const answer = deferred();
+    admin.updateUser.mockImplementationOnce(() => answer.promise.then(() => undefined));
+    const controller = opened('/booklet-agreement', true, () => new BookletAgreementController());
+    controller.setAgreed(true);
+    const first = controller.submit();
+    await controller.submit();
+    answer.resolve();
+    await first;
+    expect(admin.updateUser).toHaveBeenCalledOnce();
+  });
 });

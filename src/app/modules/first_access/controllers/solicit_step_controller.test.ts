@@ -98,4 +98,21 @@ describe('SolicitStepController', () => {
     expect(pages()).toEqual(['/landing']);
     expect(sheetTitles()).toEqual([]);
   });
+
+  it('sends one request for two quick presses', async () => {
+    sharedForm(typed);
+    const answer = deferred();
+    admin.requestAccess.mockImplementationOnce(() => answer.promise);
+    const controller = openStep(
+      '/first-access/solicit-step',
+      SolicitStepController,
+      () => new SolicitStepController(),
+    );
+    controller.onChanged('Transportes');
+    const first = controller.submit();
+    await controller.submit();
+    answer.resolve();
+    await first;
+    expect(admin.requestAccess).toHaveBeenCalledOnce();
+  });
 });
