@@ -196,10 +196,11 @@ test.describe('complaints', () => {
     await list.getByRole('button', { name: 'Tentar Novamente' }).tap();
     await expect(list.getByTestId('complaints-card')).toHaveCount(4);
 
-    await standin.script({ method: 'GET', path: LIST, drop: true });
+    await expect(page.getByTestId('error-snackbar')).toHaveCount(0);
+    await standin.script({ method: 'GET', path: LIST, status: 500, body: { message: 'Falha' } });
     const loads = (await standin.calls(LIST)).length;
     await pullToRefresh(page, list.getByTestId('complaints-scroll'));
-    await expect.poll(async () => (await standin.calls(LIST)).length).toBeGreaterThan(loads);
+    await expect.poll(async () => (await standin.calls(LIST)).length).toBe(loads + 1);
     await expect(page.getByTestId('error-snackbar')).toContainText('Erro ao buscar chamados');
     await expect(list.getByTestId('complaints-card')).toHaveCount(4);
     await expect(list.getByTestId('error-page')).toHaveCount(0);
