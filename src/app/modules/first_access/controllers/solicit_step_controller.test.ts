@@ -102,7 +102,7 @@ describe('SolicitStepController', () => {
   it('sends one request for two quick presses', async () => {
     sharedForm(typed);
     const answer = deferred();
-    admin.requestAccess.mockImplementationOnce(() => answer.promise);
+    admin.requestAccess.mockImplementationOnce(() => answer.promise.then(() => undefined));
     const controller = openStep(
       '/first-access/solicit-step',
       SolicitStepController,
