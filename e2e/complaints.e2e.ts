@@ -8,6 +8,7 @@ import {
   openComplaints,
   openNewComplaint,
   openedWindows,
+  pullToRefresh,
   recordOpenedWindows,
   routePage,
   tapRow,
@@ -167,7 +168,7 @@ test.describe('complaints', () => {
     expect(await registrations(standin)).toEqual([]);
   });
 
-  test('a complaint opens with its status, its date at the terminal and its attachment', async ({ page }) => {
+  test('a complaint opens with its status, its date as received and its attachment', async ({ page }) => {
     await recordOpenedWindows(page);
     await openComplaints(page);
     const list = routePage(page, '/complaints');
@@ -180,5 +181,65 @@ test.describe('complaints', () => {
     await expect
       .poll(() => openedWindows(page))
       .toEqual([expect.stringMatching(/\/api\/complaints\/attachments\/.+\/ticket_balanca/)]);
+  });
+
+  test('a list that fails to load shows the error view, not "no complaints"; a failed pull keeps the list', async ({
+    page,
+    standin,
+  }) => {
+    await standin.script({ method: 'GET', path: LIST, status: 500, body: { message: 'Falha' } });
+    await openComplaints(page);
+    const list = routePage(page, '/complaints');
+    await expect(page.getByTestId('error-snackbar')).toContainText('Erro ao buscar chamados');
+    await expect(list.getByTestId('error-page')).toBeVisible();
+    await expect(list.getByText('Nenhum chamado em andamento')).toHaveCount(0);
+    await list.getByRole('button', { name: 'Tentar Novamente' }).tap();
+    await expect(list.getByTestId('complaints-card')).toHaveCount(4);
+
+    await expect(page.getByTestId('error-snackbar')).toHaveCount(0);
+    await standin.script({ method: 'GET', path: LIST, status: 500, body: { message: 'Falha' } });
+    const loads = (await standin.calls(LIST)).length;
+    await pullToRefresh(page, list.getByTestId('complaints-scroll'));
+    await expect.poll(async () => (await standin.calls(LIST)).length).toBe(loads + 1);
+    await expect(page.getByTestId('error-snackbar')).toContainText('Erro ao buscar chamados');
+    await expect(list.getByTestId('complaints-card')).toHaveCount(4);
+    await expect(list.getByTestId('error-page')).toHaveCount(0);
+  });
+
+  test('a complaint sent at 00:46 on the phone is listed and opened at 00:46', async ({ page }) => {
+    test.slow(); // sign-in, the appointments, the list, the form and the list again
+    await page.clock.setFixedTime(new Date('2026-12-15T00:46:31-03:00'));
+    await openComplaints(page);
+    await openNewComplaint(page);
+    await fillForm(page);
+    await form(page).getByRole('button', { name: 'Enviar Chamado' }).tap();
+    const list = routePage(page, '/complaints');
+    const sent = list.getByTestId('complaints-card').filter({ hasText: 'Demora na liberação do gate' });
+    await expect(sent).toContainText('15/12/2026 00:46');
+    await tapRow(sent);
+    await expect(
+      routePage(page, '/complaintDetails').getByText('Chamado aberto em 15/12/2026 00:46'),
+    ).toBeVisible();
+  });
+
+  test('a complaint whose form was left before the answer closes nothing else and is listed once accepted', async ({
+    page,
+    standin,
+  }) => {
+    test.slow(); // sign-in, the appointments, the list, the form and the list twice
+    await openComplaints(page);
+    await openNewComplaint(page);
+    await fillForm(page);
+    await standin.script({ method: 'POST', path: REGISTER, delayMs: 1500 });
+    await form(page).getByRole('button', { name: 'Enviar Chamado' }).tap();
+    await expect.poll(async () => (await registrations(standin)).length).toBe(1);
+    await page.goBack();
+    await expect(page.locator('[data-route="/new-complaint"]')).toHaveCount(0);
+    const list = routePage(page, '/complaints');
+    await expect(
+      list.getByTestId('complaints-card').filter({ hasText: 'Demora na liberação do gate' }),
+    ).toBeVisible();
+    await expect(list).toBeVisible();
+    await expect(list.getByTestId('complaints-card')).toHaveCount(5);
   });
 });

@@ -40,10 +40,13 @@ test.describe('notifications', () => {
 
     await details.getByRole('button', { name: 'Fechar' }).tap();
     await expect(page.locator('[data-route="/notificationDetails"]')).toHaveCount(0);
-    await tapRow(all.getByTestId('notifications-card').filter({ hasText: 'Agendamento 12 recusado' }));
-    await expect(details.getByText('Agendamento 12 recusado na portaria')).toBeVisible();
+    await tapRow(all.getByTestId('notifications-card').filter({ hasText: 'Agendamento 61007 recusado' }));
+    await expect(details.getByText('Agendamento 61007 recusado na portaria')).toBeVisible();
     await details.getByRole('button', { name: 'Ver Agendamento' }).tap();
-    await expect(page.locator('[data-route="/schedule/12"]')).toBeVisible();
+    // The driver's own appointment opens, not the error page.
+    const appointment = routePage(page, '/schedule/61007');
+    await expect(appointment.getByTestId('schedule-tab-views')).toBeVisible();
+    await expect(appointment.getByTestId('schedule-details-error')).toHaveCount(0);
   });
 
   test('a warning shows its pictures with an address, smaller, and no link', async ({ page }) => {
@@ -55,7 +58,7 @@ test.describe('notifications', () => {
     await expect(details.getByRole('button', { name: 'Ver mais' })).toHaveCount(0);
   });
 
-  test('a list that cannot be read shows the snackbar and the empty page with its button', async ({
+  test('a list that cannot be read shows the snackbar and the error view, whose retry loads it', async ({
     page,
     standin,
   }) => {
@@ -67,8 +70,10 @@ test.describe('notifications', () => {
     await openNotifications(page, DEMO_EMAILS.driver);
     await expect(page.getByTestId('error-snackbar')).toContainText('Erro ao carregar as notificações');
     const latest = routePage(page, '/notifications');
-    await expect(latest.getByText('Sem Notificações')).toBeVisible();
-    await latest.getByRole('button', { name: 'Ver Todas Notificações' }).tap();
-    await expect(routePage(page, '/all-notifications').getByTestId('notifications-card')).toHaveCount(7);
+    await expect(latest.getByTestId('error-page')).toBeVisible();
+    await expect(latest.getByText('Sem Notificações')).toHaveCount(0);
+    await latest.getByRole('button', { name: 'Tentar Novamente' }).tap();
+    await expect(latest.getByTestId('notifications-card')).toHaveCount(5);
+    await expect(latest.getByTestId('error-page')).toHaveCount(0);
   });
 });

@@ -7,7 +7,8 @@ import { DEMO_EMAILS } from './seed_accounts.ts';
 /**
  * The drivers' complaints as the app back end keeps them: the seeded ones of the demo driver, in
  * both statuses, with and without an attachment, and the ones the app registers, with the form
- * each registration arrived with.
+ * each registration arrived with. Their dates are the wall-clock times the complaints were sent
+ * with, handed back with a "Z" as the back end does (one seeded date comes without it).
  */
 
 /** A file kept by the stand-in and served back at the attachment's address. */
@@ -80,7 +81,7 @@ export function seedComplaints(): ComplaintsState {
     complaints: [
       complaint(1045, {
         title: 'Demora na liberação do caminhão no gate de saída',
-        date: '2026-12-14T17:30:00.000Z',
+        date: '2026-12-14T14:30:00.000Z',
         description:
           'Aguardei mais de duas horas no gate de saída após o carregamento, sem nenhuma informação da equipe ' +
           'sobre o motivo da espera. A nota fiscal já estava emitida.',
@@ -90,7 +91,7 @@ export function seedComplaints(): ComplaintsState {
           {
             id: 1.0,
             sender: { email: 'atendimento@velmora.com.br', name: 'Atendimento Velmora' },
-            date: '2026-12-14T19:02:00.000Z',
+            date: '2026-12-14T16:02:00.000Z',
             description: 'Recebemos o seu chamado e estamos verificando com a equipe do gate.',
             documentId: 1045,
             documentName: 'CH-1045',
@@ -99,7 +100,7 @@ export function seedComplaints(): ComplaintsState {
       }),
       complaint(1044, {
         title: 'Divergência de peso na balança',
-        date: '2026-12-12T11:05:00.000Z',
+        date: '2026-12-12T08:05:00.000Z',
         description: 'O peso registrado na saída difere em 380 kg do peso da nota fiscal.',
         status: 'inProgress',
         attachment: storedAttachment(
@@ -116,7 +117,7 @@ export function seedComplaints(): ComplaintsState {
       }),
       complaint(1031, {
         title: 'Atendimento na portaria',
-        date: '2026-11-21T14:10:00.000Z',
+        date: '2026-11-21T11:10:00.000Z',
         description: 'Fui bem atendido na portaria, mas o crachá provisório demorou a ser emitido.',
         status: 'finished',
       }),

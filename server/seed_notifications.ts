@@ -3,7 +3,7 @@ import { DEMO_EMAILS } from './seed_accounts.ts';
 
 /**
  * The notifications the app back end keeps for each demo account: one of every type, with and
- * without images, a link and an appointment, newest first. Image addresses are written as names
+ * without images, a link and one of the account's appointments, newest first. Image addresses are written as names
  * here; the routes answer them as addresses on the stand-in ("images/<name>.png").
  */
 
@@ -28,6 +28,34 @@ export const NOTIFICATION_IMAGES: Readonly<Record<string, string>> = {
 
 /** How many notifications the latest page gets. */
 export const LATEST_NOTIFICATIONS = 5;
+
+/**
+ * The appointment each account's refused-at-the-gate notice points at: one of that account's own
+ * (the cancelled one of the customer, carrier and driver; one of the driver without the booklet).
+ * A stockholder has no appointments, and the disabled account cannot sign in: theirs names none.
+ */
+export const REFUSED_APPOINTMENT: Readonly<Partial<Record<string, number>>> = {
+  [DEMO_EMAILS.customer]: 61_007,
+  [DEMO_EMAILS.carrier]: 61_007,
+  [DEMO_EMAILS.driver]: 61_007,
+  [DEMO_EMAILS.noBooklet]: 58_243,
+};
+
+/** The notice of a truck refused at the gate, about the account's appointment when it has one. */
+function refusedAtTheGate(owner: string, id: string): JsonObject {
+  const scheduleId = REFUSED_APPOINTMENT[owner];
+  return {
+    _id: id,
+    title:
+      scheduleId === undefined
+        ? 'Veículo recusado na portaria'
+        : `Agendamento ${scheduleId} recusado na portaria`,
+    date: '2026-12-13T16:45:00.000Z',
+    description: 'O veículo não apresentou a ficha de emergência. Regularize a documentação e reagende.',
+    type: 'error',
+    ...(scheduleId === undefined ? {} : { scheduleId }),
+  };
+}
 
 function notificationsOf(owner: string, prefix: string): StoredNotification[] {
   const records: JsonObject[] = [
@@ -57,14 +85,7 @@ function notificationsOf(owner: string, prefix: string): StoredNotification[] {
       type: 'warning',
       images: ['chuva', '', 'patio'],
     },
-    {
-      _id: `${prefix}-4`,
-      title: 'Agendamento 12 recusado na portaria',
-      date: '2026-12-13T16:45:00.000Z',
-      description: 'O veículo não apresentou a ficha de emergência. Regularize a documentação e reagende.',
-      type: 'error',
-      scheduleId: 12,
-    },
+    refusedAtTheGate(owner, `${prefix}-4`),
     {
       _id: `${prefix}-5`,
       title: 'Novo horário da balança rodoviária',

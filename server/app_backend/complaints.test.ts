@@ -119,6 +119,26 @@ describe('registerComplaint', () => {
     expect(details.attachment.name).toBe('Nota_Fiscal.pdf');
   });
 
+  it.each([
+    ['milliseconds', '2026-12-15T00:46:31.123'],
+    ['microseconds', '2026-12-15T00:46:31.123456'],
+  ])(
+    'hands back the wall-clock time the complaint was sent with (%s), with the "Z" it puts on dates',
+    async (_case, date) => {
+      const token = await tokenOf(DEMO_EMAILS.driver);
+      expect((await register(token, form({ ...FIELDS, date }))).status).toBe(201);
+      const list = (await (await get('/api/complaints/getComplaintInProgressList', token)).json()) as {
+        documentId: number;
+        date: string;
+      }[];
+      expect(list[0]?.date).toBe(`${date}Z`);
+      const details = (await (
+        await get(`/api/complaints/getComplaintDetails?documentId=${list[0]!.documentId}`, token)
+      ).json()) as { date: string };
+      expect(details.date).toBe(`${date}Z`);
+    },
+  );
+
   it.each<[string, Record<string, string>]>([
     ['a date with microseconds', { date: '2026-12-15T10:07:31.123456' }],
     ['an appointment number', { schedule: '123' }],

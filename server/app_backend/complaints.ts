@@ -165,8 +165,9 @@ complaintRoutes.post('/complaints/registerComplaint', async (c) => {
     title: value('title'),
     documentId,
     documentName: `CH-${documentId}`,
-    // Kept as the back end does: the instant the form arrived, in UTC.
-    date: new Date().toISOString(),
+    // Kept as the back end does: the phone's wall-clock time it was sent with, handed back with
+    // the "Z" the back end puts on every date it answers.
+    date: `${value('date')}Z`,
     description: value('description'),
     status: 'inProgress',
   };

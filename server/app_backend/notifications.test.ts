@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_EMAILS } from '../seed_accounts.ts';
+import { DEMO_EMAILS, seedAccounts } from '../seed_accounts.ts';
 import { appBackendHarness, type AppBackendHarness } from './app_backend_harness.ts';
 import { LATEST_NOTIFICATIONS } from '../seed_notifications.ts';
 
@@ -52,7 +52,7 @@ describe('the notifications of the app back end', () => {
     const details = await Promise.all(
       all.map((item) => get<Item>(`/api/notifications/getNotificationDetails?id=${item._id}`, token)),
     );
-    expect(details.some((item) => item.scheduleId === 12)).toBe(true);
+    expect(details.some((item) => typeof item.scheduleId === 'number')).toBe(true);
     expect(details.some((item) => item.link?.startsWith('https://'))).toBe(true);
     expect(details.some((item) => item.images?.includes(''))).toBe(true);
     const image = details.flatMap((item) => item.images ?? []).find((url) => url !== '')!;
@@ -60,6 +60,38 @@ describe('the notifications of the app back end', () => {
     expect(file.headers.get('content-type')).toBe('image/png');
     expect([...new Uint8Array(await file.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
+
+  it.each(Object.entries(DEMO_EMAILS))(
+    "the %s account's notification of an appointment opens one of its own appointments",
+    async (_who, email) => {
+      const account = seedAccounts().find((candidate) => candidate.email === email)!;
+      const { quaydeskId, profileType } = account.user as { quaydeskId: number; profileType: string };
+      const token = await tokenOf(email);
+      const all = await get<Item[]>('/api/notifications/getAllNotificationsByUserId', token);
+      const details = await Promise.all(
+        all.map((item) =>
+          get<Item & { title: string }>(`/api/notifications/getNotificationDetails?id=${item._id}`, token),
+        ),
+      );
+      const ofAppointments = details.filter((item) => item.scheduleId !== undefined);
+      const pending = await get<{ idAgendamento: number }[]>('/api/schedule/getPendingScheduleList', token);
+      // Every account with appointments has its notice of one; an account without names none.
+      expect(ofAppointments).toHaveLength(pending.length > 0 ? 1 : 0);
+      for (const { scheduleId, title } of ofAppointments) {
+        expect(title).toBe(`Agendamento ${scheduleId} recusado na portaria`);
+        const query = new URLSearchParams({
+          scheduleId: String(scheduleId),
+          quaydeskId: String(quaydeskId),
+          profileType,
+        });
+        const opened = await get<{ idAgendamento?: unknown }>(
+          `/api/schedule/getScheduleDetails?${query}`,
+          token,
+        );
+        expect(opened).toBeTypeOf('object');
+      }
+    },
+  );
 
   it("answers 404 for another user's notification, 401 without a session", async () => {
     const driver = await tokenOf(DEMO_EMAILS.driver);

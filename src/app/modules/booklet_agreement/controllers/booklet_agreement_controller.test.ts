@@ -8,6 +8,7 @@ import { VelmoraUser } from '@/models/admin_models/velmora_user';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
 import { AuthService } from '@/shared/services/auth_service';
 import { StorageService } from '@/shared/services/storage_service';
+import { deferred } from '../../../../../test/deferred';
 import { BookletAgreementController } from './booklet_agreement_controller';
 
 installTranslations(AppTexts.keys, 'pt_BR');
@@ -35,16 +36,17 @@ beforeEach(() => {
 const pages = () => nav.stack.filter((entry) => entry.kind === 'page').map((entry) => entry.name);
 const sheets = () => nav.stack.filter((entry) => entry.kind === 'sheet');
 
-/** Pushes the route with the argument and makes its controller as the binding would. */
-function opened<T>(route: string, argument: unknown, make: () => T): T {
-  let controller: T | undefined;
+/** Opens the agreement page with the argument, its controller registered as its binding does. */
+function opened(route: string, argument: unknown, make: () => BookletAgreementController) {
   nav.setRoutes(
     nav.definitions.map((definition) =>
-      definition.name === route ? { name: route, page: () => ((controller = make()), route) } : definition,
+      definition.name === route
+        ? { ...definition, binding: { dependencies: () => registry.put(BookletAgreementController, make()) } }
+        : definition,
     ),
   );
   void nav.toNamed(route, { arguments: argument });
-  return controller!;
+  return registry.find(BookletAgreementController);
 }
 
 describe('BookletAgreementController', () => {
@@ -90,5 +92,37 @@ describe('BookletAgreementController', () => {
     controller.setAgreed(true);
     controller.setAgreed(null);
     expect(controller.isAgreed).toBe(false);
+  });
+
+  it.each([
+    ['accepted', () => undefined],
+    ['refused', () => Promise.reject(new Error('offline'))],
+  ])('an update %s after the page was left opens nothing and shows no sheet', async (_case, outcome) => {
+    session.user = driver;
+    const answer = deferred();
+    admin.updateUser.mockImplementationOnce(() => answer.promise.then(outcome));
+    void nav.toNamed('/login');
+    const controller = opened('/booklet-agreement', true, () => new BookletAgreementController());
+    controller.setAgreed(true);
+    const sending = controller.submit();
+    nav.back();
+    answer.resolve();
+    await sending;
+    await nav.settled();
+    expect(pages()).toEqual(['/login']);
+    expect(sheets()).toHaveLength(0);
+  });
+
+  it('sends one update for two quick presses', async () => {
+    session.user = driver;
+    const answer = deferred();
+    admin.updateUser.mockImplementationOnce(() => answer.promise.then(() => undefined));
+    const controller = opened('/booklet-agreement', true, () => new BookletAgreementController());
+    controller.setAgreed(true);
+    const first = controller.submit();
+    await controller.submit();
+    answer.resolve();
+    await first;
+    expect(admin.updateUser).toHaveBeenCalledOnce();
   });
 });

@@ -1,6 +1,7 @@
 /** The booklet agreement: the user confirms having read the booklet; the flag goes to the user record. */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AdminAPI } from '@/app/data/api/admin_api';
+import { isLifetimeEnded, lifetimeOf } from '@/core/lifetime';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { AuthService } from '@/shared/services/auth_service';
@@ -34,18 +35,19 @@ export class BookletAgreementController {
     if (this.isLoading) return;
     const user = this.authService.user;
     if (user === undefined) {
-      await showErrorBottomSheet();
-      void nav.offAllNamed('/login');
+      await showErrorBottomSheet({ openedBy: this });
+      void nav.offAllNamed('/login', { from: this });
       return;
     }
     runInAction(() => {
       this.isLoading = true;
     });
     try {
-      await this.adminApi.updateUser(user.copyWith({ bookletAgreed: true }));
-      void nav.offAllNamed('/dashboard');
-    } catch {
-      void showErrorBottomSheet();
+      await lifetimeOf(this).guard(this.adminApi.updateUser(user.copyWith({ bookletAgreed: true })));
+      void nav.offAllNamed('/dashboard', { from: this });
+    } catch (error) {
+      // Left before the answer came: nothing of it shows.
+      if (!isLifetimeEnded(error)) void showErrorBottomSheet({ openedBy: this });
     } finally {
       runInAction(() => {
         this.isLoading = false;

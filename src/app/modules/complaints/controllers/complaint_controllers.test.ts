@@ -3,14 +3,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const open = vi.hoisted(() => vi.fn(async (_options: { url: string }) => undefined));
 vi.mock('@capacitor/browser', () => ({ Browser: { open } }));
 
-import { nav } from '@/core/navigator';
+import { nav, type RouteScreen } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { LINK_OPEN_ERROR } from '@/shared/services/link_launcher';
 import { AppDateTime } from '@/utils/app_date_time';
 import { deferred } from '../../../../../test/deferred';
 import { RegisterAnswerComplantModel } from '../models/register_complaints_model';
 import { DETAILS_PATH, IN_PROGRESS_PATH } from '../repositories/complaints_repository';
-import { complaintJson, startComplaintsSession, type ComplaintsSession } from '../testing/complaints_session';
+import {
+  complaintJson,
+  complaintListRoute,
+  startComplaintsSession,
+  type ComplaintsSession,
+} from '../testing/complaints_session';
 import { AnswerComplaintsController } from './answer_complaints_controller';
 import { COMPLAINT_DETAILS_LOAD_ERROR, ComplaintDetailsController } from './complaint_details_controller';
 import { COMPLAINTS_LOAD_ERROR, ComplaintsController } from './complaints_controller';
@@ -30,13 +35,7 @@ beforeEach(() => {
   session = startComplaintsSession();
   nav.setRoutes([
     { name: '/dashboard', page: () => null },
-    {
-      name: '/complaints',
-      page: () => null,
-      binding: {
-        dependencies: () => registry.put(ComplaintsController, new ComplaintsController(session.repository)),
-      },
-    },
+    complaintListRoute(session),
     { name: '/new-complaint', page: () => null },
     {
       name: '/complaintDetails',
@@ -115,7 +114,116 @@ describe('ComplaintsController', () => {
   });
 });
 
+describe('ComplaintsController, a failed load', () => {
+  it.each(['first load', 'reload'] as const)(
+    'the %s failing: the list kept, or the error view when none loaded, and the snackbar; a pull reloads',
+    async (which) => {
+      const failure = { status: 500, json: {} };
+      const list = { json: [ITEM, { ...ITEM, id: 'c-2' }] };
+      session.backEnd.on(
+        'GET',
+        `/api${IN_PROGRESS_PATH}`,
+        ...(which === 'first load' ? [failure, list] : [list, failure, list]),
+      );
+      void nav.toNamed('/complaints');
+      const controller = registry.find(ComplaintsController);
+      await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+      if (which === 'reload') {
+        // A pull: no barrier, and the list stays as it was.
+        await controller.fetchData();
+        await vi.waitFor(() => expect(session.snackbars).toEqual([COMPLAINTS_LOAD_ERROR]));
+        expect([controller.hasLoadError, controller.complaintsInProgress.length]).toEqual([false, 2]);
+      } else {
+        expect(session.snackbars).toEqual([COMPLAINTS_LOAD_ERROR]);
+        expect([controller.hasLoadError, controller.complaintsInProgress]).toEqual([true, []]);
+      }
+      // A pull on what is shown loads again.
+      await controller.fetchData();
+      await vi.waitFor(() =>
+        expect(session.backEnd.seen(`/api${IN_PROGRESS_PATH}`)).toHaveLength(which === 'first load' ? 2 : 3),
+      );
+      await vi.waitFor(() => expect(controller.hasLoadError).toBe(false));
+      expect(controller.complaintsInProgress.map((complaint) => complaint.id)).toEqual(['c-1', 'c-2']);
+    },
+  );
+
+  it.each([
+    ['back', () => nav.back()],
+    ['a sign-out', () => void nav.offAllNamed('/dashboard')],
+  ])('a pull answering after %s shows no snackbar and changes nothing', async (_case, leave) => {
+    const late = deferred<{ status: number; json: unknown }>();
+    session.backEnd.on('GET', `/api${IN_PROGRESS_PATH}`, { json: [ITEM] }, () => late.promise);
+    void nav.toNamed('/complaints');
+    const controller = registry.find(ComplaintsController);
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    await controller.fetchData();
+    await vi.waitFor(() => expect(session.backEnd.seen(`/api${IN_PROGRESS_PATH}`)).toHaveLength(2));
+    leave();
+    late.resolve({ status: 500, json: {} });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(session.snackbars).toEqual([]);
+    expect(controller.complaintsInProgress).toHaveLength(1);
+  });
+
+  it('of two overlapping pulls, the later one asked is shown, whichever answers last', async () => {
+    const older = deferred<{ json: unknown }>();
+    session.backEnd.on('GET', `/api${IN_PROGRESS_PATH}`, { json: [] }, () => older.promise, {
+      json: [{ ...ITEM, id: 'newer' }],
+    });
+    void nav.toNamed('/complaints');
+    const controller = registry.find(ComplaintsController);
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    await controller.fetchData();
+    await controller.fetchData();
+    await vi.waitFor(() => expect(controller.complaintsInProgress[0]?.id).toBe('newer'));
+    older.resolve({ json: [{ ...ITEM, id: 'older' }] });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.complaintsInProgress.map((complaint) => complaint.id)).toEqual(['newer']);
+  });
+
+  it.each([
+    [
+      '"Abrir novo Chamado"',
+      (controller: ComplaintsController) => void controller.onTapNewComplaint(),
+      '/new-complaint',
+    ],
+    [
+      'a complaint',
+      (controller: ComplaintsController) => controller.onTapComplaint(controller.complaintsInProgress[0]!),
+      '/complaintDetails',
+    ],
+  ])('%s tapped twice before its page has loaded opens one page', async (_case, tap, route) => {
+    const code = deferred<RouteScreen>();
+    nav.setRoutes(
+      nav.definitions.map((definition) =>
+        definition.name === route ? { name: route, load: () => code.promise } : definition,
+      ),
+    );
+    session.backEnd.on('GET', `/api${IN_PROGRESS_PATH}`, { json: [ITEM] });
+    void nav.toNamed('/complaints');
+    const controller = registry.find(ComplaintsController);
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    tap(controller);
+    tap(controller);
+    code.resolve({ page: () => null });
+    await nav.settled();
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/dashboard', '/complaints', route]);
+  });
+});
+
 describe('ComplaintDetailsController', () => {
+  it('shows no snackbar for an answer that comes after the page was left', async () => {
+    const late = deferred<{ status: number; json: unknown }>();
+    session.backEnd.on('GET', `/api${DETAILS_PATH}`, () => late.promise);
+    void nav.toNamed('/complaintDetails', { arguments: { documentId: 1045 } });
+    const controller = registry.find(ComplaintDetailsController);
+    await vi.waitFor(() => expect(session.backEnd.seen(`/api${DETAILS_PATH}`)).toHaveLength(1));
+    void nav.offAllNamed('/dashboard');
+    late.resolve({ status: 500, json: {} });
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(session.snackbars).toEqual([]);
+  });
+
   it('loads the complaint of the route argument', async () => {
     session.backEnd.on('GET', `/api${DETAILS_PATH}`, { json: DETAILS });
     void nav.toNamed('/complaintDetails', { arguments: { documentId: 1045, documentName: 'CH-1045' } });

@@ -1,5 +1,6 @@
 /** One complaint's details, loaded once when the page opens. */
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import { lifetimeOf } from '@/core/lifetime';
 import { nav } from '@/core/navigator';
 import { openLinkOrTell } from '@/shared/services/link_launcher';
 import { AppSnackBar } from '@/shared/widgets/snackbar/app_snack_bar';
@@ -52,13 +53,14 @@ export class ComplaintDetailsController extends FetchDataController {
 
   private async loadDetails(): Promise<void> {
     if (!this.hasDocumentId) {
-      AppSnackBar.showSnackBar(COMPLAINT_DETAILS_LOAD_ERROR);
+      AppSnackBar.showSnackBar(COMPLAINT_DETAILS_LOAD_ERROR, { openedBy: this });
       return;
     }
     const result = await this.repository.getComplaintDetails(this.documentId);
+    if (lifetimeOf(this).closed) return;
     result.when({
       success: (details) => runInAction(() => (this.complaintDetails = details)),
-      failure: () => AppSnackBar.showSnackBar(COMPLAINT_DETAILS_LOAD_ERROR),
+      failure: () => AppSnackBar.showSnackBar(COMPLAINT_DETAILS_LOAD_ERROR, { openedBy: this }),
     });
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { nav } from '@/core/navigator';
+import { nav, type RouteDefinition } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { CustomDialog } from '@/shared/widgets/dialogs/custom_dialog';
 import { AppDateTime } from '@/utils/app_date_time';
@@ -7,9 +7,15 @@ import { deferred } from '../../../../../test/deferred';
 import { ATTACHMENT_NOT_PDF, ATTACHMENT_TOO_LARGE, MAX_ATTACHMENT_BYTES } from '../models/complaint_file';
 import type { PickedFile } from '../models/complaint_file';
 import { ComplaintType } from '../models/register_complaints_model';
-import { REGISTER_PATH } from '../repositories/complaints_repository';
+import { IN_PROGRESS_PATH, REGISTER_PATH } from '../repositories/complaints_repository';
 import type { AttachmentPicker } from '../services/attachment_picker';
-import { startComplaintsSession, type ComplaintsSession } from '../testing/complaints_session';
+import {
+  complaintJson,
+  complaintListRoute,
+  startComplaintsSession,
+  type ComplaintsSession,
+} from '../testing/complaints_session';
+import { ComplaintsController } from './complaints_controller';
 import {
   ATTACHMENT_PICK_ERROR,
   INVALID_SCHEDULE_NUMBER,
@@ -37,23 +43,25 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The route of the form, its controller built as the binding does, with the test's picker and clock. */
+function formRoute(contactPhone = '+551332951200'): RouteDefinition {
+  return {
+    name: '/new-complaint',
+    page: () => null,
+    binding: {
+      dependencies: () =>
+        registry.put(
+          NewComplaintController,
+          new NewComplaintController(session.repository, { picker, contactPhone, now: () => NOW }),
+        ),
+    },
+  };
+}
+
 /** The form opened from the list, as its route's binding builds it. */
 async function openForm(user = {}, contactPhone = '+551332951200'): Promise<NewComplaintController> {
   session = startComplaintsSession(user);
-  nav.setRoutes([
-    { name: '/complaints', page: () => null },
-    {
-      name: '/new-complaint',
-      page: () => null,
-      binding: {
-        dependencies: () =>
-          registry.put(
-            NewComplaintController,
-            new NewComplaintController(session.repository, { picker, contactPhone, now: () => NOW }),
-          ),
-      },
-    },
-  ]);
+  nav.setRoutes([{ name: '/complaints', page: () => null }, formRoute(contactPhone)]);
   void nav.toNamed('/complaints');
   void nav.toNamed('/new-complaint');
   return registry.find(NewComplaintController);
@@ -282,5 +290,98 @@ describe('the plate and date masks', () => {
     const controller = await openForm();
     expect(controller.dateMask.applyMask('05032024')).toBe('05/03/2024');
     expect(controller.dateMask.applyMask('0503ab')).toBe('05/03');
+  });
+});
+
+describe('a send whose form was left before the answer', () => {
+  /** The list and the form as their bindings open them, the list loaded. */
+  async function listThenForm(): Promise<{ list: ComplaintsController; form: NewComplaintController }> {
+    session = startComplaintsSession();
+    nav.setRoutes([{ name: '/dashboard', page: () => null }, complaintListRoute(session), formRoute()]);
+    session.backEnd.on('GET', `/api${IN_PROGRESS_PATH}`, { json: [] });
+    void nav.toNamed('/dashboard');
+    void nav.toNamed('/complaints');
+    const list = registry.find(ComplaintsController);
+    await vi.waitFor(() => expect(list.isLoading).toBe(false));
+    void list.onTapNewComplaint();
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('/new-complaint'));
+    return { list, form: registry.find(NewComplaintController) };
+  }
+
+  /** The complaint list answers what the back end holds: nothing before the send lands, then the new one. */
+  function backEndWithLateSend(): { answer: (status: number) => void } {
+    let registered = false;
+    const send = deferred<{ status: number }>();
+    session.backEnd
+      .on('GET', `/api${IN_PROGRESS_PATH}`, () => ({ json: registered ? [complaintJson()] : [] }))
+      .on('POST', `/api${REGISTER_PATH}`, () => send.promise);
+    return {
+      answer: (status) => {
+        registered = status < 400;
+        send.resolve({ status });
+      },
+    };
+  }
+
+  /** A complaint sent and its form left; the list reloaded before the answer, which `finish` gives. */
+  async function sentThenLeft() {
+    const { list, form } = await listThenForm();
+    const { answer } = backEndWithLateSend();
+    fill(form, VALID);
+    const sending = form.onTapSendComplaint();
+    await vi.waitFor(() => expect(session.backEnd.seen(`/api${REGISTER_PATH}`)).toHaveLength(1));
+    nav.back();
+    // The list reloads when the form closes; the complaint does not exist yet.
+    await vi.waitFor(() => expect(session.backEnd.seen(`/api${IN_PROGRESS_PATH}`)).toHaveLength(2));
+    await vi.waitFor(() => expect(list.isLoading).toBe(false));
+    expect(list.complaintsInProgress).toEqual([]);
+    const finish = async (status: number) => {
+      answer(status);
+      await sending;
+    };
+    return { list, finish };
+  }
+
+  it('closes no other page on success, and the list shows the complaint once it exists', async () => {
+    const { list, finish } = await sentThenLeft();
+    await finish(201);
+    expect(routes()).toEqual(['/dashboard', '/complaints']);
+    await vi.waitFor(() =>
+      expect(list.complaintsInProgress.map((complaint) => complaint.id)).toEqual(['c-1']),
+    );
+  });
+
+  it('shows no snackbar for a failure, and the list does not reload for it', async () => {
+    const { finish } = await sentThenLeft();
+    await finish(500);
+    expect(session.snackbars).toEqual([]);
+    expect(routes()).toEqual(['/dashboard', '/complaints']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(session.backEnd.seen(`/api${IN_PROGRESS_PATH}`)).toHaveLength(2);
+  });
+
+  it('a send answered while the form is open reloads the list once, as the form closes', async () => {
+    const { list, form } = await listThenForm();
+    const { answer } = backEndWithLateSend();
+    fill(form, VALID);
+    const sending = form.onTapSendComplaint();
+    await vi.waitFor(() => expect(session.backEnd.seen(`/api${REGISTER_PATH}`)).toHaveLength(1));
+    answer(201);
+    await sending;
+    expect(routes()).toEqual(['/dashboard', '/complaints']);
+    await vi.waitFor(() => expect(list.complaintsInProgress).toHaveLength(1));
+    expect(session.backEnd.seen(`/api${IN_PROGRESS_PATH}`)).toHaveLength(2);
+  });
+
+  it('an attachment picked after the form was left is dropped, with no message', async () => {
+    const { form } = await listThenForm();
+    const picked = deferred<PickedFile | undefined>();
+    picker.pickDocument.mockReturnValue(picked.promise);
+    const picking = form.onTapAttachementCard(ComplaintType.document);
+    nav.back();
+    picked.resolve({ path: 'x.pdf', bytes: new Blob(['MZ']) });
+    await picking;
+    expect(form.attachedFile).toBeUndefined();
+    expect(session.snackbars).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@
  * and the attachment as they were.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { lifetimeOf } from '@/core/lifetime';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import type { VelmoraUser } from '@/models/admin_models/velmora_user';
@@ -156,18 +157,21 @@ export class NewComplaintController extends FetchDataController {
   async onTapAttachementCard(type: ComplaintType): Promise<void> {
     const top = nav.top;
     if (top?.kind === 'sheet') nav.remove(top);
+    const lifetime = lifetimeOf(this);
     let picked: PickedFile | undefined;
     try {
       picked = await this.pick(type);
     } catch (error) {
       appLogger.warning(`Attachment not picked: ${errorText(error)}`);
-      AppSnackBar.showSnackBar(ATTACHMENT_PICK_ERROR);
+      AppSnackBar.showSnackBar(ATTACHMENT_PICK_ERROR, { openedBy: this });
       return;
     }
-    if (picked === undefined) return;
+    // A file picked after the form was left goes nowhere.
+    if (picked === undefined || lifetime.closed) return;
     const checked = await checkAttachment(picked, type);
+    if (lifetime.closed) return;
     if ('error' in checked) {
-      AppSnackBar.showSnackBar(checked.error);
+      AppSnackBar.showSnackBar(checked.error, { openedBy: this });
       return;
     }
     runInAction(() => (this.attachedFile = checked));
@@ -219,7 +223,9 @@ export class NewComplaintController extends FetchDataController {
 
   /**
    * Validates and sends. One send at a time; success closes the page, a failure shows
-   * "Erro ao registrar chamado" and keeps the form as it was.
+   * "Erro ao registrar chamado" and keeps the form as it was. A send whose form was left before
+   * the answer goes on, and its answer acts on nothing here: the list follows the complaint
+   * through the repository.
    */
   async onTapSendComplaint(): Promise<void> {
     if (this.isLoading) return;
@@ -227,9 +233,10 @@ export class NewComplaintController extends FetchDataController {
     if (!this.isFormValid) return;
     await this.showLoadingWhileRunning(async () => {
       const result = await this.repository.registerComplaint(this.buildComplaint(), this.attachedFile);
+      if (lifetimeOf(this).closed) return;
       // Closed while still busy, so that nothing on the leaving page can send again.
       if (result.isSuccess()) closePageOf(this);
-      else AppSnackBar.showSnackBar(REGISTER_COMPLAINT_ERROR);
+      else AppSnackBar.showSnackBar(REGISTER_COMPLAINT_ERROR, { openedBy: this });
     });
   }
 }

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTexts } from '@/constants/translations/app_texts';
 import { registry } from '@/core/registry';
-import { setDeviceTimeZone } from '@/utils/app_date_time';
+import { installTranslations } from '@/core/texts';
+import { AppDateTime, setDeviceTimeZone } from '@/utils/app_date_time';
 import { ComplaintDetailsController } from '../controllers/complaint_details_controller';
 import { ComplaintsController } from '../controllers/complaints_controller';
 import { NewComplaintController } from '../controllers/new_complaint_controller';
@@ -45,8 +47,8 @@ describe('ComplaintsPage', () => {
     expect(screen.queryAllByTestId('complaints-card')).toHaveLength(0);
   });
 
-  it('shows each complaint with a line between rows only, its dot, number and date at UTC−3', () => {
-    setDeviceTimeZone('UTC');
+  it('shows each complaint with a line between rows only, its dot, number and date as received', () => {
+    setDeviceTimeZone('America/Sao_Paulo');
     listOf([
       ITEM,
       { ...ITEM, id: 'c-2', documentId: 12.0, haveNewMessage: false, date: '2024-03-05T14:07:00' },
@@ -60,12 +62,58 @@ describe('ComplaintsPage', () => {
     expect(list.lastElementChild?.querySelector('[data-testid="complaints-card"]')).not.toBeNull();
     expect(within(rows[0]!).getByTestId('new-message-dot')).toBeVisible();
     expect(within(rows[1]!).queryByTestId('new-message-dot')).toBeNull();
-    // A UTC time at the terminal's, a time without zone as it is.
+    // A time with a zone label and one without alike, as they are.
     expect(rows[0]).toHaveTextContent('#1045');
-    expect(rows[0]).toHaveTextContent('05/03/2024 14:07');
+    expect(rows[0]).toHaveTextContent('05/03/2024 17:07');
     expect(rows[1]).toHaveTextContent('#12');
     expect(rows[1]).toHaveTextContent('05/03/2024 14:07');
   });
+});
+
+describe('ComplaintsPage after a failed first load', () => {
+  beforeEach(() => installTranslations(AppTexts.keys, 'pt_BR'));
+
+  it('shows the error view, not "Nenhum chamado em andamento"; "Tentar Novamente" loads again', () => {
+    const controller = listOf([]);
+    runInAction(() => (controller.hasLoadError = true));
+    const fetch = vi.spyOn(controller, 'fetchData').mockResolvedValue();
+    render(<ComplaintsPage />);
+    expect(screen.getByTestId('error-page')).toBeVisible();
+    expect(screen.queryByText('Nenhum chamado em andamento')).toBeNull();
+    // The error view stands inside the pull-to-refresh area, so a pull reloads it too.
+    expect(within(screen.getByTestId('complaints-scroll')).getByTestId('error-page')).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar Novamente' }));
+    expect(fetch).toHaveBeenCalledWith({ showLoading: true });
+  });
+});
+
+describe('complaint dates', () => {
+  it.each(['America/Sao_Paulo', 'UTC', 'Asia/Tokyo'])(
+    'a complaint sent at 00:46 on a phone in %s is listed and opened at 00:46',
+    (zone) => {
+      setDeviceTimeZone(zone);
+      const form = new NewComplaintController(session.repository, {
+        now: () => AppDateTime.local(2026, 12, 15, 0, 46, 31, 123),
+      });
+      const sent = String(form.buildComplaint().toJson().date);
+      expect(sent).toBe('2026-12-15T00:46:31.123');
+      // The back end can only hand back the wall time it got, with the "Z" it puts on every date.
+      const received = complaintJson({ date: `${sent}Z` });
+      listOf([received]);
+      const list = render(<ComplaintsPage />);
+      expect(screen.getByTestId('complaints-card')).toHaveTextContent('15/12/2026 00:46');
+      list.unmount();
+
+      const details = new ComplaintDetailsController(session.repository);
+      details.onInit = () => undefined;
+      runInAction(
+        () => (details.complaintDetails = ComplaintDetailsModel.fromJson({ ...received, userId: 'u' })),
+      );
+      registry.put(ComplaintDetailsController, details);
+      render(<ComplaintDetailsPage />);
+      expect(screen.getByText('Chamado aberto em 15/12/2026 00:46')).toBeVisible();
+    },
+  );
 });
 
 describe('AttachementCard', () => {
@@ -112,7 +160,7 @@ describe('ComplaintDetailsPage', () => {
     detailsPage({ ...ITEM, userId: 'u', status, haveNewMessage: undefined });
     expect(screen.getByText('Chamado #1045')).toBeVisible();
     expect(screen.getByTestId('complaint-status')).toHaveTextContent(text);
-    expect(screen.getByText('Chamado aberto em 05/03/2024 14:07')).toBeVisible();
+    expect(screen.getByText('Chamado aberto em 05/03/2024 17:07')).toBeVisible();
     expect(screen.queryByTestId('attachement-card')).toBeNull();
     expect(screen.getByText('Agradecemos o seu contato')).toBeVisible();
   });

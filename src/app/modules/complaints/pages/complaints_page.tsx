@@ -5,6 +5,7 @@ import { AppColors } from '@/constants/theme/app_colors';
 import { useFind } from '@/core/route_context';
 import { AppBarBackButton } from '@/shared/widgets/app_bars/app_bar_back_button';
 import { DashboardAppBar } from '@/shared/widgets/app_bars/dashboard_app_bar';
+import { ErrorPage } from '@/shared/widgets/error_page';
 import { TintedButton } from '@/shared/widgets/buttons/tinted_button';
 import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
 import { PullToRefresh } from '@/shared/widgets/layouts/pull_to_refresh';
@@ -21,23 +22,37 @@ export const ComplaintsPage = observer(function ComplaintsPage() {
         {DashboardAppBar.onlyTitle('Fale Conosco', { leading: <AppBarBackButton /> })}
         {/* The refresh starts the load and ends at once: the list changes when the answer is in. */}
         <PullToRefresh onRefresh={() => controller.fetchData()} testId="complaints-scroll">
-          <div style={{ minHeight: '100%', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
-            <ComplaintSection style={{ gap: 16 }}>
-              <SectionHeading>Como podemos ajudar você hoje?</SectionHeading>
-              <TintedButton
-                borderRadius={8}
-                text="Abrir novo Chamado"
-                onPressed={() => void controller.onTapNewComplaint()}
-              />
-            </ComplaintSection>
-            <ComplaintSection style={{ paddingBottom: 0 }}>
-              <SectionHeading>Chamados</SectionHeading>
-              <ComplaintRows controller={controller} />
-            </ComplaintSection>
-          </div>
+          <ComplaintsBody controller={controller} />
         </PullToRefresh>
       </div>
     </PageWrapper>
+  );
+});
+
+/** The list's cards, or the error view while no load has succeeded (a pull still reloads). */
+const ComplaintsBody = observer(function ComplaintsBody({
+  controller,
+}: {
+  controller: ComplaintsController;
+}) {
+  if (controller.hasLoadError) {
+    return <ErrorPage onRetry={() => void controller.fetchData({ showLoading: true })} />;
+  }
+  return (
+    <div style={{ minHeight: '100%', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <ComplaintSection style={{ gap: 16 }}>
+        <SectionHeading>Como podemos ajudar você hoje?</SectionHeading>
+        <TintedButton
+          borderRadius={8}
+          text="Abrir novo Chamado"
+          onPressed={() => void controller.onTapNewComplaint()}
+        />
+      </ComplaintSection>
+      <ComplaintSection style={{ paddingBottom: 0 }}>
+        <SectionHeading>Chamados</SectionHeading>
+        <ComplaintRows controller={controller} />
+      </ComplaintSection>
+    </div>
   );
 });
 

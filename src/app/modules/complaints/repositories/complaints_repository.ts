@@ -6,6 +6,7 @@
 import type { Auth } from '@/app/data/api/auth';
 import { ApiResult } from '@/app/data/models/api_result';
 import { readList } from '@/utils/json_reader';
+import { appLogger, errorText } from '@/utils/logging';
 import type { ComplaintFile } from '../models/complaint_file';
 import { ComplaintDetailsModel, ComplaintsModel } from '../models/complaints_model';
 import type { RegisterComplaintsModel } from '../models/register_complaints_model';
@@ -35,6 +36,7 @@ export function complaintForm(complaint: RegisterComplaintsModel, file?: Complai
 
 export class ComplaintsRepository {
   readonly auth: Auth;
+  private readonly registeredListeners = new Set<() => void>();
 
   constructor(auth: Auth) {
     this.auth = auth;
@@ -59,11 +61,35 @@ export class ComplaintsRepository {
    * error counts, whatever its body; the repeat after a token renewal sends the same parts and
    * the same file again.
    */
-  registerComplaint(complaint: RegisterComplaintsModel, file?: ComplaintFile): Promise<ApiResult<boolean>> {
-    return ApiResult.guard(async () => {
+  async registerComplaint(
+    complaint: RegisterComplaintsModel,
+    file?: ComplaintFile,
+  ): Promise<ApiResult<boolean>> {
+    const result = await ApiResult.guard(async () => {
       await this.auth.post(REGISTER_PATH, { data: complaintForm(complaint, file) });
       return true;
     });
+    if (result.isSuccess()) {
+      for (const listener of this.registeredListeners) {
+        try {
+          listener();
+        } catch (error) {
+          appLogger.warning(`A follower of the new complaint failed: ${errorText(error)}`);
+        }
+      }
+    }
+    return result;
+  }
+
+  /**
+   * Runs `listener` after each complaint the back end has accepted, also one whose form was left
+   * before the answer came; returns its removal.
+   */
+  onRegistered(listener: () => void): () => void {
+    this.registeredListeners.add(listener);
+    return () => {
+      this.registeredListeners.delete(listener);
+    };
   }
 }
 

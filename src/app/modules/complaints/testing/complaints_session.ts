@@ -9,6 +9,8 @@ import type { VelmoraUserFields } from '@/models/admin_models/velmora_user';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
 import { AuthService } from '@/shared/services/auth_service';
 import { AppSnackBar } from '@/shared/widgets/snackbar/app_snack_bar';
+import type { RouteDefinition } from '@/core/navigator';
+import { ComplaintsController } from '../controllers/complaints_controller';
 import { ComplaintsRepository } from '../repositories/complaints_repository';
 
 export const API = 'http://fake.test/api';
@@ -70,5 +72,16 @@ export function complaintJson(fields: Record<string, unknown> = {}): Record<stri
     status: 'inProgress',
     haveNewMessage: false,
     ...fields,
+  };
+}
+
+/** The route of the complaint list, its controller built on the session's repository as its binding does. */
+export function complaintListRoute(session: ComplaintsSession): RouteDefinition {
+  return {
+    name: '/complaints',
+    page: () => null,
+    binding: {
+      dependencies: () => registry.put(ComplaintsController, new ComplaintsController(session.repository)),
+    },
   };
 }

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { nav } from '@/core/navigator';
+import { nav, type RouteScreen } from '@/core/navigator';
+import { registry } from '@/core/registry';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
+import { deferred, type Deferred } from '../../../../../test/deferred';
 import { pages, resetSteps, sharedForm } from '../testing/step_harness';
 import { FormStepController } from './form_step_controller';
 import { ProfileTypeStepController } from './profile_type_step_controller';
@@ -168,13 +170,88 @@ describe('FormStepController', () => {
   );
 });
 
+describe('taps while the next page is loading', () => {
+  /** The route's code, held until the test lets it load. */
+  function heldRoute(name: string): Deferred<RouteScreen> {
+    const code = deferred<RouteScreen>();
+    nav.setRoutes(
+      nav.definitions.map((definition) =>
+        definition.name === name ? { name, load: () => code.promise } : definition,
+      ),
+    );
+    return code;
+  }
+
+  /** The form step as its binding opens it, filled in for a customer. */
+  function filledForm(): FormStepController {
+    sharedForm({ profileType: ProfileType.client });
+    nav.setRoutes(
+      nav.definitions.map((definition) =>
+        definition.name === '/first-access/form-step'
+          ? {
+              ...definition,
+              binding: { dependencies: () => registry.put(FormStepController, new FormStepController()) },
+            }
+          : definition,
+      ),
+    );
+    void nav.toNamed('/first-access/form-step');
+    const controller = registry.find(FormStepController);
+    controller.cnpj.onChanged(VALID.cnpj);
+    controller.email.onChanged(VALID.email);
+    controller.phone.onChanged(VALID.phone);
+    return controller;
+  }
+
+  it('two quick taps on "Próximo" push one validation page; once it has landed a submit pushes again', async () => {
+    const code = heldRoute('/first-access/validate-data-step');
+    const controller = filledForm();
+    controller.submit();
+    controller.submit();
+    code.resolve({ page: () => null });
+    await nav.settled();
+    expect(pages()).toEqual(['/first-access/form-step', '/first-access/validate-data-step']);
+    nav.back();
+    controller.submit();
+    await nav.settled();
+    expect(pages()).toEqual(['/first-access/form-step', '/first-access/validate-data-step']);
+  });
+
+  it('a submit whose validation page comes after the form step was left opens nothing', async () => {
+    const code = heldRoute('/first-access/validate-data-step');
+    void nav.toNamed('/landing');
+    const controller = filledForm();
+    controller.submit();
+    nav.back();
+    code.resolve({ page: () => null });
+    await nav.settled();
+    expect(pages()).toEqual(['/landing']);
+  });
+
+  it('two quick profile taps open one form step, with the profile tapped first', async () => {
+    const code = heldRoute('/first-access/form-step');
+    const form = sharedForm();
+    const controller = new ProfileTypeStepController();
+    controller.selectType(ProfileType.client);
+    controller.selectType(ProfileType.driver);
+    code.resolve({ page: () => null });
+    await nav.settled();
+    expect(pages()).toEqual(['/first-access/form-step']);
+    expect(form.profileType).toBe(ProfileType.client);
+  });
+});
+
 describe('ProfileTypeStepController', () => {
-  it('replaces the profile in the same shared form and opens the form step on top', async () => {
+  it('chosen again after going back, replaces the profile in the same shared form and opens the form step on top', async () => {
     const form = sharedForm({ email: 'kept@x.y' });
+    void nav.toNamed('/first-access/profile-type-step');
     const controller = new ProfileTypeStepController();
     controller.selectType(ProfileType.shipping);
+    await expect.poll(pages).toEqual(['/first-access/profile-type-step', '/first-access/form-step']);
+    await nav.settled();
+    nav.back();
     controller.selectType(ProfileType.driver);
     expect([form.profileType, form.email]).toEqual([ProfileType.driver, 'kept@x.y']);
-    await expect.poll(pages).toEqual(['/first-access/form-step', '/first-access/form-step']);
+    await expect.poll(pages).toEqual(['/first-access/profile-type-step', '/first-access/form-step']);
   });
 });

@@ -7,6 +7,7 @@ import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { LoginValidationForm } from '@/models/admin_models/login_validation_form';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
+import { NavigationLatch } from '@/shared/services/navigation_latch';
 import { FirstAccessRoutes } from '../first_access_routes';
 import {
   CnpjControllerLogic,
@@ -26,6 +27,7 @@ export class FormStepController {
   readonly phone = new PhoneControllerLogic();
   /** The driver identifies by passport. */
   isForeign = false;
+  private readonly opening = new NavigationLatch();
 
   constructor() {
     this.sharedForm = registry.find(LoginValidationForm);
@@ -67,9 +69,11 @@ export class FormStepController {
 
   /**
    * Copies the typed texts (masked, untrimmed) into the shared form, so that it holds exactly one
-   * document, and the foreign flag only for drivers; then opens the validation on top.
+   * document, and the foreign flag only for drivers; then opens the validation on top. A submit
+   * while that page has not landed yet (its code may still be loading) does nothing.
    */
   submit(): void {
+    if (this.opening.isLanding) return;
     const form = this.sharedForm;
     if (this.isDriver) {
       form.foreign = this.isForeign;
@@ -84,6 +88,6 @@ export class FormStepController {
     }
     form.email = this.email.text;
     form.phone = this.phone.text;
-    void nav.toNamed(FirstAccessRoutes.validateDataStep);
+    void this.opening.open(() => nav.toNamed(FirstAccessRoutes.validateDataStep, { from: this }));
   }
 }

@@ -7,7 +7,8 @@ import { ValidatedLogin } from '@/models/admin_models/validated_login';
 import { VelmoraUser } from '@/models/admin_models/velmora_user';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
 import { AuthService } from '@/shared/services/auth_service';
-import { closeSheets, pages, resetSteps, sharedForm, sheetTitles } from '../testing/step_harness';
+import { deferred } from '../../../../../test/deferred';
+import { closeSheets, openStep, pages, resetSteps, sharedForm, sheetTitles } from '../testing/step_harness';
 import { RegisterStepController } from './register_step_controller';
 
 const admin = {
@@ -181,6 +182,37 @@ describe('RegisterStepController.submit', () => {
     await controller.submit();
     await first;
     expect(admin.createUser).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['the account creation answers', 'create'],
+    ['the sign-in answers', 'login'],
+    ['the creation fails', 'fail'],
+  ] as const)('opens nothing and shows no sheet when %s after the page was left', async (_case, step) => {
+    sharedForm(carrier);
+    registry.put(ValidatedLogin, new ValidatedLogin(7101, 'João'));
+    void nav.toNamed('/first-access/form-step');
+    const answer = deferred();
+    if (step === 'login') auth.login.mockImplementationOnce(() => answer.promise.then(() => true));
+    else
+      admin.createUser.mockImplementationOnce((user) =>
+        answer.promise.then(() => (step === 'fail' ? Promise.reject(new Error('offline')) : user)),
+      );
+    const controller = openStep(
+      '/first-access/register-step',
+      RegisterStepController,
+      () => new RegisterStepController(),
+    );
+    controller.passwordOnChanged('segredo1');
+    controller.confirmPasswordOnChanged('segredo1');
+    const sending = controller.submit();
+    await vi.waitFor(() => expect(step === 'login' ? auth.login : admin.createUser).toHaveBeenCalled());
+    nav.back();
+    answer.resolve();
+    await sending;
+    await nav.settled();
+    expect(pages()).toEqual(['/first-access/form-step']);
+    expect(sheetTitles()).toEqual([]);
   });
 
   it('removes the validated answer when it closes', () => {

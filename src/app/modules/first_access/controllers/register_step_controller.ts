@@ -5,6 +5,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AdminAPI } from '@/app/data/api/admin_api';
 import { HttpError } from '@/app/data/api/http_errors';
+import { isLifetimeEnded, lifetimeOf } from '@/core/lifetime';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { t } from '@/core/texts';
@@ -138,6 +139,7 @@ export class RegisterStepController {
    */
   async submit(): Promise<void> {
     if (this.isLoading) return;
+    const lifetime = lifetimeOf(this);
     runInAction(() => {
       this.isLoading = true;
     });
@@ -146,27 +148,32 @@ export class RegisterStepController {
         const quaydeskId = this.validatedLogin.id;
         if (quaydeskId === undefined) throw new AppException('The validation gave no user id');
         const password = this.password;
-        const created = await this.adminApi.createUser(this.newUser(quaydeskId), password);
+        const created = await lifetime.guard(this.adminApi.createUser(this.newUser(quaydeskId), password));
         this.createdPassword = password;
         runInAction(() => {
           this.createdUser = created;
         });
       }
-      const signedIn = await this.authService.login(this.sharedForm.email, this.createdPassword);
+      const signedIn = await lifetime.guard(
+        this.authService.login(this.sharedForm.email, this.createdPassword),
+      );
       if (!signedIn) throw new AppException('The sign-in after the account creation failed');
       runInAction(() => {
         this.isLoading = false;
       });
-      void nav.offAllNamed(FirstAccessRoutes.successfulRegisterStep);
+      void nav.offAllNamed(FirstAccessRoutes.successfulRegisterStep, { from: this });
     } catch (error) {
+      // The page was left while the account was being made: its outcome shows nowhere.
+      if (isLifetimeEnded(error)) return;
       runInAction(() => {
         this.isLoading = false;
       });
-      void showErrorBottomSheet(
-        isEmailInUse(error)
+      void showErrorBottomSheet({
+        ...(isEmailInUse(error)
           ? { title: t('email_error_bottom_sheet_title'), subtitle: t('email_error_bottom_sheet_subtitle') }
-          : {},
-      );
+          : {}),
+        openedBy: this,
+      });
     }
   }
 

@@ -4,7 +4,8 @@ import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import type { SolicitForm } from '@/models/admin_models/solicit_form';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
-import { closeSheets, pages, resetSteps, sharedForm, sheetTitles } from '../testing/step_harness';
+import { deferred } from '../../../../../test/deferred';
+import { closeSheets, openStep, pages, resetSteps, sharedForm, sheetTitles } from '../testing/step_harness';
 import { SolicitStepController } from './solicit_step_controller';
 
 const admin = { requestAccess: vi.fn(async (_form: SolicitForm) => undefined) };
@@ -73,5 +74,45 @@ describe('SolicitStepController', () => {
     expect([controller.fullName, controller.isLoading]).toEqual(['Transportes', false]);
     expect(pages()).toEqual(['/first-access/solicit-step']);
     closeSheets();
+  });
+
+  it.each([
+    ['sent', () => undefined],
+    ['refused', () => Promise.reject(new Error('offline'))],
+  ])('a request %s after the page was left shows nothing and opens nothing', async (_case, outcome) => {
+    sharedForm(typed);
+    void nav.toNamed('/landing');
+    const answer = deferred();
+    admin.requestAccess.mockImplementationOnce(() => answer.promise.then(outcome));
+    const controller = openStep(
+      '/first-access/solicit-step',
+      SolicitStepController,
+      () => new SolicitStepController(),
+    );
+    controller.onChanged('Transportes');
+    const sending = controller.submit();
+    nav.back();
+    answer.resolve();
+    await sending;
+    await nav.settled();
+    expect(pages()).toEqual(['/landing']);
+    expect(sheetTitles()).toEqual([]);
+  });
+
+  it('sends one request for two quick presses', async () => {
+    sharedForm(typed);
+    const answer = deferred();
+    admin.requestAccess.mockImplementationOnce(() => answer.promise.then(() => undefined));
+    const controller = openStep(
+      '/first-access/solicit-step',
+      SolicitStepController,
+      () => new SolicitStepController(),
+    );
+    controller.onChanged('Transportes');
+    const first = controller.submit();
+    await controller.submit();
+    answer.resolve();
+    await first;
+    expect(admin.requestAccess).toHaveBeenCalledOnce();
   });
 });

@@ -4,6 +4,7 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AdminAPI } from '@/app/data/api/admin_api';
+import { isLifetimeEnded, lifetimeOf } from '@/core/lifetime';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { t } from '@/core/texts';
@@ -69,16 +70,20 @@ export class SolicitStepController {
       this.isLoading = true;
     });
     try {
-      await registry.find(AdminAPI).requestAccess(new SolicitForm(this.fullName, this.sharedForm));
+      await lifetimeOf(this).guard(
+        registry.find(AdminAPI).requestAccess(new SolicitForm(this.fullName, this.sharedForm)),
+      );
       runInAction(() => {
         this.isLoading = false;
       });
-      void nav.offAllNamed(FirstAccessRoutes.successfulSolicitStep);
-    } catch {
+      void nav.offAllNamed(FirstAccessRoutes.successfulSolicitStep, { from: this });
+    } catch (error) {
+      // The page was left while the request was on its way: its outcome shows nowhere.
+      if (isLifetimeEnded(error)) return;
       runInAction(() => {
         this.isLoading = false;
       });
-      void showErrorBottomSheet();
+      void showErrorBottomSheet({ openedBy: this });
     }
   }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Auth } from '@/app/data/api/auth';
 import { FakeBackEnd } from '@/app/data/api/testing/fake_back_end';
 import type { Answer } from '@/app/data/api/testing/fake_back_end';
@@ -139,18 +139,68 @@ describe('ValidateDataStepController', () => {
     await expect.poll(pages).toEqual(['/landing']);
   });
 
-  it('does nothing when the page was left before the answer came', async () => {
+  /** The validation page as its binding opens it, its controller validating at once. */
+  function openValidation(): ValidateDataStepController {
+    nav.setRoutes(
+      nav.definitions.map((definition) =>
+        definition.name === '/first-access/validate-data-step'
+          ? {
+              ...definition,
+              binding: {
+                dependencies: () =>
+                  registry.put(ValidateDataStepController, new ValidateDataStepController(repository)),
+              },
+            }
+          : definition,
+      ),
+    );
+    void nav.toNamed('/first-access/form-step');
+    void nav.toNamed('/first-access/validate-data-step');
+    return registry.find(ValidateDataStepController);
+  }
+
+  it.each<[string, Answer]>([
+    ['found', { json: { idUsuario: 7101, nome: 'João' } }],
+    ['not found', { status: 404, json: {} }],
+    ['a failure', { status: 503, json: {} }],
+  ])('does nothing when the page was left before the answer (%s) came', async (_case, late) => {
     let answer: (value: Answer) => void = () => undefined;
     backEnd.on('GET', PATH, () => new Promise<Answer>((resolve) => (answer = resolve)));
     sharedForm({ profileType: ProfileType.driver });
-    void nav.toNamed('/first-access/form-step');
-    void nav.toNamed('/first-access/validate-data-step');
-    const controller = new ValidateDataStepController(repository);
-    const running = controller.validate();
+    const controller = openValidation();
     await expect.poll(() => backEnd.seen(PATH).length).toBe(1);
     nav.back();
-    answer({ status: 404, json: {} });
-    await running;
+    answer(late);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nav.settled();
     expect(pages()).toEqual(['/first-access/form-step']);
+    expect(registry.isRegistered(ValidatedLogin)).toBe(false);
+    expect(controller.hasConnectionError).toBe(false);
+  });
+
+  it('asks once for two quick taps on "Tentar Novamente"', async () => {
+    backEnd.on('GET', PATH, { status: 503, json: {} });
+    sharedForm({ profileType: ProfileType.driver });
+    const controller = openValidation();
+    await vi.waitFor(() => expect(controller.hasConnectionError).toBe(true));
+    backEnd.on('GET', PATH, () => new Promise<Answer>(() => undefined));
+    controller.retry();
+    controller.retry();
+    await expect.poll(() => backEnd.seen(PATH).length).toBe(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(backEnd.seen(PATH)).toHaveLength(2);
+  });
+
+  it('replaces only its own page: a page opened above it stays', async () => {
+    let answer: (value: Answer) => void = () => undefined;
+    backEnd.on('GET', PATH, () => new Promise<Answer>((resolve) => (answer = resolve)));
+    sharedForm({ profileType: ProfileType.driver });
+    openValidation();
+    await expect.poll(() => backEnd.seen(PATH).length).toBe(1);
+    void nav.toNamed('/login');
+    answer({ status: 404, json: {} });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nav.settled();
+    expect(pages()).toEqual(['/first-access/form-step', '/first-access/validate-data-step', '/login']);
   });
 });

@@ -47,3 +47,20 @@ export function sheetTitles(): unknown[] {
 export function closeSheets(): void {
   for (const entry of nav.stack.filter((candidate) => candidate.kind === 'sheet')) nav.remove(entry);
 }
+
+/** Opens `route` with a binding that registers the controller `make` builds, as the app's binding does. */
+export function openStep<T extends object>(
+  route: string,
+  type: abstract new (...args: never[]) => T,
+  make: () => T,
+): T {
+  nav.setRoutes(
+    nav.definitions.map((definition) =>
+      definition.name === route
+        ? { ...definition, binding: { dependencies: () => registry.put(type, make()) } }
+        : definition,
+    ),
+  );
+  void nav.toNamed(route);
+  return registry.find(type);
+}

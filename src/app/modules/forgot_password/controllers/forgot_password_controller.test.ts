@@ -75,4 +75,35 @@ describe('ForgotPasswordController', () => {
     expect(controller.hasError).toBe(false);
     expect(auth.forgotPassword).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['sent', () => undefined],
+    ['refused', () => Promise.reject(new Error('user-not-found'))],
+  ])('a request %s after the page was left opens nothing and shows no error', async (_case, outcome) => {
+    const request = deferred();
+    auth.forgotPassword.mockImplementationOnce(() => request.promise.then(outcome));
+    nav.setRoutes(
+      nav.definitions.map((definition) =>
+        definition.name === '/forgot-password'
+          ? {
+              ...definition,
+              binding: {
+                dependencies: () => registry.put(ForgotPasswordController, new ForgotPasswordController()),
+              },
+            }
+          : definition,
+      ),
+    );
+    void nav.toNamed('/login');
+    void nav.toNamed('/forgot-password');
+    const controller = registry.find(ForgotPasswordController);
+    controller.emailOnChanged('cliente@velmora.com');
+    const sending = controller.submit();
+    nav.back();
+    request.resolve();
+    await sending;
+    await nav.settled();
+    expect(top()).toEqual(['/login']);
+    expect(controller.hasError).toBe(false);
+  });
 });

@@ -1,5 +1,6 @@
 /** The password-reset request: one e-mail field and the request. */
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { lifetimeOf } from '@/core/lifetime';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { t } from '@/core/texts';
@@ -44,9 +45,11 @@ export class ForgotPasswordController {
    * Sends the reset e-mail to the address as typed. One request at a time: a submit while
    * `isLoading` is true is ignored, and after a sent e-mail `isLoading` stays true while the
    * confirmation page covers this one ("Enviar Novamente" comes back here ready to send again).
+   * An answer that comes after the page was left shows nothing and opens nothing.
    */
   async submit(): Promise<void> {
     if (this.isLoading) return;
+    const lifetime = lifetimeOf(this);
     runInAction(() => {
       this.isLoading = true;
       this.hasError = false;
@@ -54,17 +57,20 @@ export class ForgotPasswordController {
     try {
       await this.authService.forgotPassword(this.email);
     } catch {
+      if (lifetime.closed) return;
       runInAction(() => {
         this.isLoading = false;
         this.hasError = true;
       });
       return;
     }
+    if (lifetime.closed) return;
     try {
-      await nav.toNamed('/successful-forgot-password');
+      await nav.toNamed('/successful-forgot-password', { from: this });
     } catch (error) {
       console.warn(`A confirmação do e-mail de redefinição não abriu: ${String(error)}`);
     }
+    if (lifetime.closed) return;
     runInAction(() => {
       this.isLoading = false;
     });

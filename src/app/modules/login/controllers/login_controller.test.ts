@@ -140,6 +140,24 @@ describe('LoginController', () => {
     expect(top()).toEqual(['/login']);
   });
 
+  it.each([
+    ['counts', async () => ((auth.user = signedInAs(ProfileType.client)), true)],
+    ['is refused', async () => false],
+  ])('a sign-in that %s after the page was left opens nothing and shows no error', async (_case, outcome) => {
+    const answer = deferred();
+    auth.login.mockImplementation(() => answer.promise.then(outcome));
+    nav.setRoutes([...routes(), { name: '/landing', page: () => '/landing' }]);
+    void nav.toNamed('/landing');
+    const controller = await loginPage();
+    const sending = controller.submit();
+    nav.back();
+    answer.resolve();
+    await sending;
+    await nav.settled();
+    expect(top()).toEqual(['/landing']);
+    expect(controller.hasError).toBe(false);
+  });
+
   describe('when the session opens a new login page during the sign-in (a refused account)', () => {
     /** The sign-in as the session runs it for a disabled account: the sign-out opens "/login". */
     async function signInThatSignsOut(outcome: boolean, finish: Promise<void>) {

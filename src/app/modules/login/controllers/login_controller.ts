@@ -1,5 +1,6 @@
 /** The sign-in form: e-mail and password, validation modes, and where a sign-in leads. */
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { lifetimeOf } from '@/core/lifetime';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { t } from '@/core/texts';
@@ -21,7 +22,8 @@ interface SignInAttempt {
 /**
  * The sign-in that is running, if any. The session opens a new login page in the middle of a
  * sign-in that it refuses (a disabled account or one without a user document): that page takes
- * over the form and the outcome of the running sign-in instead of starting another.
+ * over the form and the outcome of the running sign-in instead of starting another, and opens the
+ * next page when the sign-in counts in the end.
  */
 let running: SignInAttempt | undefined;
 
@@ -105,13 +107,24 @@ export class LoginController {
     this.setBusy();
     const attempt: SignInAttempt = { email: this.email, password: this.password, outcome: this.signIn() };
     running = attempt;
+    void attempt.outcome.then(() => {
+      if (running === attempt) running = undefined;
+    });
+    await this.land(attempt);
+  }
+
+  /**
+   * The sign-in's outcome on this page: the next page, or the error line. A page that has gone
+   * shows nothing and opens nothing; the login page that took its place, if any, does instead.
+   */
+  private async land(attempt: SignInAttempt): Promise<void> {
     const destination = await attempt.outcome;
-    if (running === attempt) running = undefined;
+    if (lifetimeOf(this).closed) return;
     if (destination === undefined) {
       this.fail();
       return;
     }
-    nav.offAllNamed(destination).catch((error: unknown) => {
+    nav.offAllNamed(destination, { from: this }).catch((error: unknown) => {
       console.warn(`A página após o login não abriu: ${String(error)}`);
       this.fail();
     });
@@ -139,8 +152,7 @@ export class LoginController {
       this.passwordOnChanged(attempt.password);
     }
     this.setBusy();
-    // The page that sent the sign-in opens the next page when it counts.
-    if ((await attempt.outcome) === undefined) this.fail();
+    await this.land(attempt);
   }
 
   private setBusy(): void {

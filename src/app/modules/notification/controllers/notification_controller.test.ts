@@ -7,6 +7,7 @@ import { AuthService } from '@/shared/services/auth_service';
 import * as errorSheet from '@/shared/widgets/dialogs/error_bottom_sheet';
 import { NoitificationBindings } from '../bindings/noitification_bindings';
 import { NOTIFICATIONS_COLLECTION, NotificationRepository } from '../repositories/notification_repository';
+import { deferred } from '../../../../../test/deferred';
 import { NotificationController } from './notification_controller';
 
 const queries: [string, HostedQuery][] = [];
@@ -112,6 +113,30 @@ describe('NotificationController', () => {
     await list.fetchNotifications();
     expect(sheet).toHaveBeenCalledTimes(1);
     expect(list.notifications).toHaveLength(2);
+  });
+
+  it.each([
+    ['an answer', async () => docs(2)],
+    ['a failure', async () => Promise.reject(new Error('offline'))],
+  ])('takes nothing from %s that comes after it closed', async (_case, late) => {
+    const sheet = vi.spyOn(errorSheet, 'showErrorBottomSheet').mockResolvedValue();
+    const held = deferred();
+    answer = () => held.promise.then(late);
+    signIn(new VelmoraUser({ quaydeskId: 3001, profileType: ProfileType.driver }));
+    const list = registry.put(
+      NotificationController,
+      new NotificationController(new NotificationRepository(() => documents)),
+    );
+    registry.delete(NotificationController);
+    held.resolve();
+    await vi.waitFor(() => expect(queries).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([list.notifications, list.hasError, list.isLoading, sheet.mock.calls.length]).toEqual([
+      [],
+      false,
+      true,
+      0,
+    ]);
   });
 
   it('is registered lazily by the binding and builds nothing until looked up', () => {

@@ -3,6 +3,7 @@
  * failure as an error state on the first load and with the connection-failure sheet later.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { lifetimeOf } from '@/core/lifetime';
 import type { AppNotification } from '@/models/app_notification';
 import { showErrorBottomSheet } from '@/shared/widgets/dialogs/error_bottom_sheet';
 import { NOTIFICATION_PAGE_SIZE, type NotificationRepository } from '../repositories/notification_repository';
@@ -28,10 +29,13 @@ export class NotificationController {
     void this.fetchNotifications();
   }
 
+  /** A load that ends after the controller closed changes nothing and shows nothing. */
   async fetchNotifications(): Promise<void> {
+    const lifetime = lifetimeOf(this);
     runInAction(() => (this.hasError = false));
     try {
       const notifications = await this.repository.fetchNotifications();
+      if (lifetime.closed) return;
       runInAction(() => {
         this.notifications = notifications;
         this.updateHasMoreNotifications(notifications);
@@ -39,6 +43,7 @@ export class NotificationController {
       });
     } catch (error) {
       console.debug(`Notifications not loaded: ${String(error)}`);
+      if (lifetime.closed) return;
       if (this.isLoading) runInAction(() => (this.hasError = true));
       else void showErrorBottomSheet({ openedBy: this });
     }

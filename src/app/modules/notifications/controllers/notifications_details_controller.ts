@@ -1,16 +1,17 @@
 /**
- * One notification's details. The id comes through the registry, as the text registered under
+ * One notification's details. The id comes with the page's own route, as the argument
  * "notificationId"; without one nothing is loaded and the page stays empty.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { lifetimeOf } from '@/core/lifetime';
 import { nav } from '@/core/navigator';
 import { Routes } from '@/routes/app_routes';
 import { openLinkOrTell } from '@/shared/services/link_launcher';
-import { registeredText } from '@/shared/services/registered_text';
+import { NavigationLatch } from '@/shared/services/navigation_latch';
 import { AppSnackBar } from '@/shared/widgets/snackbar/app_snack_bar';
 import { FetchDataController } from '@/vyx/mixins/fetch_data_mixin';
 import type { NotificationsDetailsModel } from '../models/notifications_details_model';
-import { NOTIFICATION_ID_TAG } from '../pages/notifications_details_navigation';
+import { notificationIdArgument } from '../pages/notifications_details_navigation';
 import type { NotificationsRepository } from '../repositories/notifications_repository';
 
 export const NOTIFICATION_DETAILS_LOAD_ERROR = 'Erro ao carregar detalhes da notificação';
@@ -20,9 +21,14 @@ export class NotificationsDetailsController extends FetchDataController {
   notificationId = '';
   notificationDetails: NotificationsDetailsModel | undefined = undefined;
 
+  /** The arguments of the route this controller was made for. */
+  private readonly routeArguments: unknown;
+  private readonly opening = new NavigationLatch();
+
   constructor(repository: NotificationsRepository) {
     super();
     this.repository = repository;
+    this.routeArguments = nav.arguments;
     makeObservable(this, { notificationId: observable, notificationDetails: observableRef });
   }
 
@@ -30,9 +36,9 @@ export class NotificationsDetailsController extends FetchDataController {
     if (this.loadParameters()) void this.fetchData();
   }
 
-  /** Takes the id registered under "notificationId"; false when there is none. */
+  /** Takes the id its route was opened with; false when it has none. */
   loadParameters(): boolean {
-    const id = registeredText(NOTIFICATION_ID_TAG);
+    const id = notificationIdArgument(this.routeArguments);
     if (id === undefined) return false;
     runInAction(() => (this.notificationId = id));
     return true;
@@ -41,8 +47,9 @@ export class NotificationsDetailsController extends FetchDataController {
   async fetchData(): Promise<void> {
     await this.showLoadingWhileRunning(async () => {
       const result = await this.repository.getNotificationDetails(this.notificationId);
+      if (lifetimeOf(this).closed) return;
       if (result.isSuccess()) runInAction(() => (this.notificationDetails = result.data));
-      else AppSnackBar.showSnackBar(NOTIFICATION_DETAILS_LOAD_ERROR);
+      else AppSnackBar.showSnackBar(NOTIFICATION_DETAILS_LOAD_ERROR, { openedBy: this });
     });
   }
 
@@ -51,8 +58,8 @@ export class NotificationsDetailsController extends FetchDataController {
     await openLinkOrTell(link);
   }
 
-  /** Opens the appointment's details. */
+  /** Opens the appointment's details; a tap while that opening has not landed does nothing. */
   onTapSeeSchedule(scheduleId: number): void {
-    void nav.toNamed(Routes.scheduleDetails(scheduleId));
+    void this.opening.open(() => nav.toNamed(Routes.scheduleDetails(scheduleId), { from: this }));
   }
 }

@@ -3,7 +3,9 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import error from '@/assets/icons/error.svg';
 import information from '@/assets/icons/information.svg';
+import { AppTexts } from '@/constants/translations/app_texts';
 import { registry } from '@/core/registry';
+import { installTranslations } from '@/core/texts';
 import { NotificationsModel } from '@/models/notifications_model';
 import chat from '@/shared/widgets/icons/chat.svg';
 import { NOTIFICATION_LOOKS } from '@/shared/widgets/notification_looks';
@@ -87,6 +89,28 @@ describe('the latest notifications page', () => {
     expect(screen.getByText('Sem Notificações')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Ver Todas Notificações' })).toBeNull();
   });
+});
+
+describe('a list whose first load failed', () => {
+  beforeEach(() => installTranslations(AppTexts.keys, 'pt_BR'));
+
+  it.each([
+    ['latest', () => loaded(NotificationsController, []), () => <NotificationsPage />],
+    ['all', () => loaded(AllNotificationsController, []), () => <AllNotificationsPage />],
+  ] as const)(
+    'the %s page shows the error view, not "Sem Notificações", and retries',
+    (_name, load, page) => {
+      const controller = load();
+      runInAction(() => (controller.hasLoadError = true));
+      const fetch = vi.spyOn(controller, 'fetchData').mockResolvedValue();
+      render(page());
+      expect(screen.getByTestId('error-page')).toBeVisible();
+      expect(screen.queryByText('Sem Notificações')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Ver Todas Notificações' })).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Tentar Novamente' }));
+      expect(fetch).toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the details page', () => {

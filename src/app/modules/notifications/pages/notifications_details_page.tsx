@@ -2,7 +2,7 @@
 import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/constants/theme/app_colors';
-import { useFind } from '@/core/route_context';
+import { useFind, useRouteEntry } from '@/core/route_context';
 import { DashboardAppBar } from '@/shared/widgets/app_bars/dashboard_app_bar';
 import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
 import { NOTIFICATION_LOOKS } from '@/shared/widgets/notification_looks';
@@ -10,7 +10,7 @@ import { DateTimeUtils } from '@/utils/date_time_utils';
 import { PageWrapper } from '@/vyx/widgets/page_wrapper';
 import { NotificationsDetailsController } from '../controllers/notifications_details_controller';
 import type { NotificationsDetailsModel } from '../models/notifications_details_model';
-import { toNotificationDetails } from './notifications_details_navigation';
+import { detailsControllerTag, toNotificationDetails } from './notifications_details_navigation';
 
 function NotificationImage({ url, height }: { url: string; height: number }) {
   return (
@@ -81,7 +81,9 @@ function NotificationCard({
 
 export const NotificationsDetailsPage = Object.assign(
   observer(function NotificationsDetailsPage() {
-    const controller = useFind(NotificationsDetailsController);
+    const controller = useFind(NotificationsDetailsController, {
+      tag: detailsControllerTag(useRouteEntry()),
+    });
     const details = controller.notificationDetails;
     const scheduleId = details?.scheduleId;
     return (

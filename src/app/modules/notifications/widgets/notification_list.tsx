@@ -1,10 +1,12 @@
 /**
  * The notification lists' body: one card with a row per notification and a thin line between
- * rows, or the empty state, with an optional button under either.
+ * rows, or the empty state, with an optional button under either; while no load has succeeded,
+ * the error view with its retry.
  */
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
 import { AppColors } from '@/constants/theme/app_colors';
+import { ErrorPage } from '@/shared/widgets/error_page';
 import notificationsIcon from '@/shared/widgets/icons/notifications.svg';
 import { InfoContent } from '@/shared/widgets/info_content';
 import { NOTIFICATION_LOOKS } from '@/shared/widgets/notification_looks';
@@ -24,6 +26,7 @@ export const NotificationList = observer(function NotificationList({
   listFooter,
   emptyFooter,
 }: NotificationListProps) {
+  if (controller.hasLoadError) return <ErrorPage onRetry={() => void controller.fetchData()} />;
   const notifications = controller.notifications;
   if (notifications.length === 0) {
     return (

@@ -12,6 +12,7 @@ import { AuthService } from '@/shared/services/auth_service';
 import { prefetchScreen } from '@/routes/screen_support';
 import type { NotificationService } from '@/shared/services/notification_service';
 import { SplashController } from './splash_controller';
+import { deferred } from '../../../../../test/deferred';
 
 vi.mock('@/routes/screen_support', () => ({ prefetchScreen: vi.fn() }));
 
@@ -153,5 +154,60 @@ describe('SplashController.onInit', () => {
     await new SplashController().onInit();
     expect(prefetchScreen).toHaveBeenCalledWith(target);
     expect(nav.stack).toHaveLength(0);
+  });
+});
+
+describe('a splash closed before it routes', () => {
+  /** The splash as its route opens it, the user data held until the test answers. */
+  function splashWaitingForUserData(user: VelmoraUser | undefined) {
+    const answer = deferred();
+    const service = registry.find(AuthService) as unknown as {
+      user: unknown;
+      getUserData: () => Promise<void>;
+    };
+    service.getUserData = () => answer.promise.then(() => void (service.user = user));
+    nav.setRoutes([
+      ...nav.definitions,
+      {
+        name: '/',
+        page: () => '/',
+        binding: { dependencies: () => registry.put(SplashController, new SplashController()) },
+      },
+      { name: '/login', page: () => '/login' },
+    ]);
+    void nav.toNamed('/');
+    return { answer: () => answer.resolve(), controller: registry.find(SplashController) };
+  }
+
+  it.each([
+    ['the user data answers', 'data'],
+    ['the 100 ms wait runs', 'wait'],
+  ] as const)('routes nowhere when it closes before %s', async (_case, when) => {
+    const { answer } = splashWaitingForUserData(user({ profileType: ProfileType.client }));
+    if (when === 'wait') {
+      answer();
+      await vi.advanceTimersByTimeAsync(50);
+    }
+    void nav.offAllNamed('/login');
+    answer();
+    await vi.advanceTimersByTimeAsync(200);
+    await nav.settled();
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/login']);
+  });
+
+  it('neither routes nor signs out a disabled user when it closes while the ID token is asked', async () => {
+    const token = deferred<string | undefined>();
+    getJwt.mockImplementationOnce(() => token.promise);
+    const { answer } = splashWaitingForUserData(user({ enabled: false, id: '17' }));
+    answer();
+    await vi.advanceTimersByTimeAsync(100);
+    await vi.waitFor(() => expect(getJwt).toHaveBeenCalled());
+    void nav.offAllNamed('/login');
+    token.resolve('id-token');
+    await vi.advanceTimersByTimeAsync(10);
+    await nav.settled();
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/login']);
+    expect(removePushNotificationToken).not.toHaveBeenCalled();
+    expect(logout).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 /** Loads the signed-in user, waits 100 ms and opens the screen that fits them. */
 import { AdminAPI } from '@/app/data/api/admin_api';
+import { ignoreEnded, isLifetimeEnded, lifetimeOf } from '@/core/lifetime';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { prefetchScreen } from '@/routes/screen_support';
@@ -19,12 +20,13 @@ export class SplashController {
     this.authService = registry.find(AuthService);
   }
 
+  /** A splash closed before it routes (another navigation took over) routes nowhere. */
   async onInit(): Promise<void> {
-    await this.authService.getUserData();
+    await lifetimeOf(this).guard(this.authService.getUserData());
     // The wait before the redirect is used to prepare the screen it opens.
     prefetchScreen(this.targetOf(this.authService.user));
     this.debouncer.call(() => {
-      void this.redirectExecutor(this.authService.user);
+      ignoreEnded(this.redirectExecutor(this.authService.user), 'The splash redirect');
     });
   }
 
@@ -35,7 +37,7 @@ export class SplashController {
   /** Opens the screen for the user, or the landing page for nobody; disabled users are signed out. */
   async redirectExecutor(user: VelmoraUser | undefined): Promise<void> {
     if (user && user.enabled === false) await this.signOutDisabledUser(user);
-    void nav.offAllNamed(this.targetOf(user));
+    void nav.offAllNamed(this.targetOf(user), { from: this });
   }
 
   /** The screen for the user: the landing page for nobody and for a disabled user. */
@@ -47,10 +49,12 @@ export class SplashController {
 
   private async signOutDisabledUser(user: VelmoraUser): Promise<void> {
     const key = user.id ?? '';
+    const lifetime = lifetimeOf(this);
     try {
-      const idToken = (await this.authService.getJwt()) ?? '';
+      const idToken = (await lifetime.guard(this.authService.getJwt())) ?? '';
       this.adminApi.removePushNotificationToken(key, idToken).catch(() => undefined);
     } catch (error) {
+      if (isLifetimeEnded(error)) throw error;
       appLogger.warning(errorText(error));
     }
     void this.authService.logout();
