@@ -16,6 +16,9 @@
  *
  * Never import this module, or `echarts`, from a module that is not itself loaded lazily.
  * A canvas-drawn chart registers `CanvasRenderer` as well and passes `renderer="canvas"`.
+ *
+ * Every option reaches ECharts through `applyOption`, the one place where what all charts share
+ * is put into it. With `drawInSteps` the first draw is cut into short tasks (see `chart_steps`).
  */
 import {
   getInstanceByDom,
@@ -26,6 +29,7 @@ import {
 } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { firstDrawSteps } from './chart_steps';
 
 registerEChartsParts([SVGRenderer]);
 
@@ -47,6 +51,27 @@ export interface ChartViewProps {
   /** Event handlers by ECharts event name ("click", "legendselectchanged", …). */
   onEvents?: Readonly<Record<string, (params: unknown) => void>>;
   style?: CSSProperties;
+  /**
+   * Draws the chart the first time in steps, each in a task of its own, so that no step holds a
+   * slow phone for long: the axes, then the series one by one without animation, then their marks
+   * and the interactive parts, with the option's animation on for every later change. An option
+   * given later is drawn at once.
+   */
+  drawInSteps?: boolean;
+  /** Called once the chart's first draw is complete (after its last step). */
+  onFirstDraw?: () => void;
+}
+
+/** Draws an option into the chart: the one way options reach ECharts. */
+function applyOption(
+  instance: EChartsType,
+  option: EChartsCoreOption,
+  settings: { notMerge?: boolean; replaceMerge?: readonly string[] } = {},
+): void {
+  instance.setOption(option, {
+    notMerge: settings.notMerge,
+    replaceMerge: settings.replaceMerge ? [...settings.replaceMerge] : undefined,
+  });
 }
 
 export function ChartView({
@@ -57,9 +82,17 @@ export function ChartView({
   ariaLabel,
   onEvents,
   style,
+  drawInSteps = false,
+  onFirstDraw,
 }: ChartViewProps) {
   const element = useRef<HTMLDivElement>(null);
   const chart = useRef<EChartsType | null>(null);
+  /** The chart instance has been drawn whole once. */
+  const drawnOnce = useRef(false);
+  const firstDrawn = useRef(onFirstDraw);
+  useLayoutEffect(() => {
+    firstDrawn.current = onFirstDraw;
+  });
 
   useLayoutEffect(() => {
     const dom = element.current;
@@ -70,6 +103,8 @@ export function ChartView({
       height,
     });
     chart.current = instance;
+    drawnOnce.current = false;
+    dom.removeAttribute('data-drawn');
     const resize =
       typeof ResizeObserver === 'undefined' || width !== undefined
         ? undefined
@@ -85,8 +120,33 @@ export function ChartView({
   }, [renderer, width, height]);
 
   useLayoutEffect(() => {
-    chart.current?.setOption(option, { notMerge: true });
-  }, [option, renderer, width, height]);
+    const instance = chart.current;
+    if (!instance) return undefined;
+    const done = () => {
+      drawnOnce.current = true;
+      // For tests and measurements: the chart is drawn whole.
+      element.current?.setAttribute('data-drawn', 'true');
+      firstDrawn.current?.();
+    };
+    if (!drawInSteps || drawnOnce.current) {
+      applyOption(instance, option, { notMerge: true });
+      if (!drawnOnce.current) done();
+      return undefined;
+    }
+    // A new option before the last step starts the steps again with it.
+    const steps = firstDrawSteps(option as Record<string, unknown>);
+    let next = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = () => {
+      const { option: part, replaceMerge } = steps[next]!;
+      applyOption(instance, part, { notMerge: next === 0, replaceMerge });
+      next += 1;
+      if (next < steps.length) timer = setTimeout(step, 0);
+      else done();
+    };
+    step();
+    return () => clearTimeout(timer);
+  }, [option, renderer, width, height, drawInSteps]);
 
   useEffect(() => {
     const instance = chart.current;
@@ -94,6 +154,8 @@ export function ChartView({
     const entries = Object.entries(onEvents);
     for (const [name, handler] of entries) instance.on(name, handler);
     return () => {
+      // The chart may be disposed already (its element went first).
+      if (instance.isDisposed()) return;
       for (const [name, handler] of entries) instance.off(name, handler);
     };
   }, [onEvents, renderer, width, height]);

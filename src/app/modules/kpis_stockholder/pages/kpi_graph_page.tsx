@@ -26,6 +26,7 @@ import {
   StackedSingleColumn100Chart,
   StackedSingleColumnChart,
 } from '../widgets/charts/stacked_single_column_chart';
+import { preloadKpiChart } from '../widgets/charts/kpi_chart';
 import { FavoriteButton } from '../widgets/favorite_button';
 import { keepPullForTop } from '../widgets/keep_pull_for_top';
 import { KpiCardsView } from '../widgets/kpi_cards_view';
@@ -160,6 +161,8 @@ function LoadError({ controller }: { controller: KpiGraphController }) {
 export const KpiGraphPage = Object.assign(
   observer(function KpiGraphPage() {
     const controller = useFind(KpiGraphController);
+    // The charts' code comes while the indicator loads, not after.
+    useEffect(preloadKpiChart, []);
     // The selected tab stands in the middle of the strip once the tabs are drawn.
     const tabs = controller.optionsList.length;
     useEffect(() => {

@@ -301,7 +301,10 @@ describe('failed loads on the indicator screens', () => {
       const store = { get: async () => ({ value: 'true' }), set: async () => undefined };
       registry.put(KpiGraphController, new KpiGraphController(repository, store));
       showPage(() => <KpiGraphPage />);
-      return { shown: () => screen.queryByTestId('kpi-chart-area'), reloadFailure: [KPI_RELOAD_ERROR] };
+      // The header with the indicator's title, over its chart area.
+      const shown = () =>
+        screen.queryByTestId('kpi-chart-area') ? screen.queryByTestId('kpi-graph-header') : null;
+      return { shown, reloadFailure: [KPI_RELOAD_ERROR] };
     },
     'group page': (ok: () => boolean) => {
       registry.put(RegisteredText, 'g1', { tag: KPI_ID_TAG });
