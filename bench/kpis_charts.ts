@@ -111,10 +111,11 @@ export function aggregationTimes(): Promise<Record<'trucks' | 'appointments' | '
   });
 }
 
-/** The first chart of the road tab, drawn (its bars' SVG on screen). */
+/** The first chart of the road tab, drawn whole (a chart draws in steps and marks the last one). */
 const ROAD_DRAWN: WatchedState = {
   name: 'road tab drawn',
-  selector: '[role="tabpanel"][data-tab="0"] [data-chart="RoadTimesChart"] [data-testid="kpi-bars"] svg',
+  selector:
+    '[role="tabpanel"][data-tab="0"] [data-chart="RoadTimesChart"] [data-testid="kpi-bars"] [data-drawn="true"]',
 };
 
 /** Signs the demo customer in and opens the profile page, at full speed. */

@@ -36,7 +36,9 @@ export const KpiDetailsPage = Object.assign(
         <div data-testid="kpi-details-page" style={pageFrameStyle}>
           <BackTitleBar title={controller.kpiDetails?.name ?? ''} />
           {controller.hasLoadError ? (
-            <ErrorPage onRetry={() => void controller.retry()} />
+            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+              <ErrorPage onRetry={() => void controller.retry()} />
+            </div>
           ) : (
             // The rows stand one under the other; a long group scrolls with the page.
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
