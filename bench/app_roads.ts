@@ -37,6 +37,8 @@ const SCHEDULE_CARD = '[data-route="/dashboard"] [data-testid="schedule-card"]';
 const KPIS_ROUTE = '[data-route="/kpis"]';
 /** A chart's drawn parts, whichever way it is drawn. */
 const DRAWN = ':is(svg path, svg rect, svg circle, canvas)';
+/** An indicator chart drawn whole: its first draw comes in steps, the axes first. */
+const CHART_DRAWN = '[data-testid="chart-view"][data-drawn="true"]';
 
 const LANDING_STATES: WatchedState[] = [
   { name: 'landing', selector: LANDING, button: LOGIN_OPTION, report: [`button:${LOGIN_OPTION}`] },
@@ -300,7 +302,7 @@ export async function customerRoads(
       {
         name: 'kpis',
         selector: `${KPIS_ROUTE} [role="tabpanel"][data-tab="0"] [data-chart="RoadTimesChart"]`,
-        contains: DRAWN,
+        contains: CHART_DRAWN,
         covered: true,
       },
       () => watched.tap(page.locator('[data-route="/profile"]').getByText('KPIs', { exact: true })),
@@ -422,7 +424,7 @@ export async function stockholderChart(
       {
         name: 'chart',
         selector: '[data-route="/kpis-stockholder/kpi-graph"] [data-testid="kpi-chart-area"]',
-        contains: DRAWN,
+        contains: CHART_DRAWN,
         covered: true,
       },
       () => watched.tap(favourite),

@@ -132,6 +132,25 @@ test.describe('terminal indicators', () => {
     expect((await standin.calls(PATHS.maritime)).length).toBe(2);
   });
 
+  test('a failed reload goes back to the day and the charts the tab showed, and says so', async ({
+    page,
+    standin,
+  }) => {
+    await openWithRows(page, standin);
+    const road = panel(page, 'Rodoviário');
+    const header = road.getByTestId('kpi-period-header');
+    const day = await header.textContent();
+    const shown = await chartOrder(page, 'Rodoviário');
+    await standin.clearScripts();
+    await page.route(`**${PATHS.schedule}?*`, (route) => route.abort('internetdisconnected'), { times: 1 });
+    await tapInPager(road.getByRole('button', { name: 'Período anterior' }));
+    await expect(page.getByTestId('error-snackbar')).toContainText('Erro ao carregar KPIs');
+    await expect(header).toHaveText(day ?? '');
+    expect(await chartOrder(page, 'Rodoviário')).toEqual(shown);
+    await expect(road.getByTestId('error-page')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('road_reload_failed.png') });
+  });
+
   test('the comparison sheet chooses a second period, and its clear icon removes it', async ({
     page,
     standin,

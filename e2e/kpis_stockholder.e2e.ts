@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_EMAILS } from '../server/seed_accounts.ts';
 import { expect, test } from './fixtures.ts';
-import { expectKpiGraph, expectOnlyRoute, openStockholderKpis, signInTo } from './screens.ts';
+import { expectKpiGraph, expectOnlyRoute, openStockholderKpis, pullDown, signInTo } from './screens.ts';
 
 const GROUPS = '/api/kpis/kpiMenu/getAllKpisGroupList';
 const FAVORITES = '/api/kpis/kpiMenu/getMyFavoritesKpis';
@@ -216,6 +216,59 @@ test.describe('stockholder indicators', () => {
     await expect(search).toHaveValue('');
     await expect(graph.getByTestId('kpi-ship-card')).toHaveCount(12);
     await expect(graph.getByRole('button', { name: 'Limpar busca' })).toHaveCount(0);
+  });
+
+  test('a failed load shows the error view until something has loaded, then keeps what was shown and says so', async ({
+    page,
+    standin,
+  }) => {
+    const snackbar = page.getByTestId('error-snackbar');
+    await standin.script({ method: 'GET', path: GROUPS, status: 500, body: { message: 'falhou' } });
+    await signInTo(page, DEMO_EMAILS.stockholder, '/dashboard');
+    await page.getByRole('button', { name: 'KPIs', exact: true }).tap();
+    const menu = page.getByTestId('kpis-stockholder-page');
+    await expect(menu.getByRole('button', { name: 'Tentar Novamente' })).toBeVisible();
+    await expect(menu.getByTestId('kpi-groups')).toHaveCount(0);
+    await expect(menu.getByTestId('kpi-favorites')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('menu_failed.png') });
+    await pullDown(page, menu.getByTestId('error-page'));
+    await expect(menu.getByTestId('kpi-groups').getByTestId('kpi-menu-card')).toHaveCount(3);
+
+    // No connection on the chart page's first load: its error view, never the empty chart.
+    await page.route(`**${CHART}?*`, (route) => route.abort('internetdisconnected'), { times: 1 });
+    await page.getByTestId('kpi-favorites').getByRole('button', { name: 'Receita por produto' }).tap();
+    const graph = graphPage(page);
+    await expect(graph.getByRole('button', { name: 'Tentar Novamente' })).toBeVisible();
+    await expect(graph.getByText('Nenhum dado disponível')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('graph_failed.png') });
+    await graph.getByRole('button', { name: 'Tentar Novamente' }).tap();
+    await expectKpiGraph(page, 'Receita por produto');
+    await closeHint(page);
+    const drawn = graph.getByTestId('chart-view').locator('svg');
+    await expect(drawn).toBeVisible();
+
+    // Pulled reloads that fail keep the chart and say so: a server error, a body that is not
+    // JSON, a refusal that the renewed token does not lift.
+    for (const failure of [
+      { status: 500, body: { message: 'falhou' } },
+      { status: 200, body: '<html>Serviço indisponível</html>' },
+      { status: 403, body: { message: 'Forbidden' }, times: 2 },
+    ]) {
+      const loads = (await standin.calls(CHART)).length;
+      await standin.script({ method: 'GET', path: CHART, ...failure });
+      await pullDown(page, graph.getByTestId('kpi-graph-header'));
+      await expect(snackbar).toContainText('Erro ao carregar detalhes do KPI');
+      await expect.poll(async () => (await standin.calls(CHART)).length).toBeGreaterThan(loads);
+      await expect(drawn).toBeVisible();
+      await expect(graph.getByRole('button', { name: 'Tentar Novamente' })).toHaveCount(0);
+      await expect(snackbar).toHaveCount(0, { timeout: 15_000 });
+    }
+    // And a pull that works draws it again.
+    const loads = (await standin.calls(CHART)).length;
+    await pullDown(page, graph.getByTestId('kpi-graph-header'));
+    await expect.poll(async () => (await standin.calls(CHART)).length).toBe(loads + 1);
+    await expect(drawn).toBeVisible();
+    await expect(snackbar).toHaveCount(0);
   });
 
   test('other profiles ask nothing of the stockholder indicators', async ({ page, standin }) => {

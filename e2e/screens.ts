@@ -70,6 +70,30 @@ export async function tapInPager(control: Locator, { enabled = true } = {}): Pro
   await control.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/**
+ * A finger that lays on `target` and drags down by `distance` pixels in small steps, then lets go:
+ * the pull of a pull-to-refresh area.
+ */
+export async function pullDown(page: Page, target: Locator, distance = 200): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to pull is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 40);
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + (distance * step) / 10 }],
+      });
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await session.detach();
+  }
+}
+
 /** Scripts held back from the page until the test lets them through. */
 export interface HeldScripts {
   /** Waits until at least one script is held: the app is waiting for the code of its next screen. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ignoreEnded, LifetimeEnded, lifetimeOf } from './lifetime';
+import { endedQuietly, ignoreEnded, LifetimeEnded, lifetimeOf } from './lifetime';
 import { Registry } from './registry';
 import { setWarningSink } from './warnings';
 
@@ -82,6 +82,17 @@ describe('a lifetime', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(warnings).toEqual(['The load failed: Error: real']);
+  });
+
+  it('endedQuietly gives the value, undefined once the owner ended, and other failures as they are', async () => {
+    const owner = {};
+    const held = deferred<string>();
+    const guarded = endedQuietly(lifetimeOf(owner).guard(held.promise));
+    await expect(endedQuietly(Promise.resolve('value'))).resolves.toBe('value');
+    await expect(endedQuietly(Promise.reject(new Error('real')))).rejects.toThrow('real');
+    lifetimeOf(owner).end();
+    held.resolve('late');
+    await expect(guarded).resolves.toBeUndefined();
   });
 });
 

@@ -119,3 +119,17 @@ export function ignoreEnded(work: Promise<unknown>, what = 'Work'): void {
     if (!isLifetimeEnded(error)) reportWarning(`${what} failed: ${describeError(error)}`);
   });
 }
+
+/**
+ * Awaits guarded work for a caller that needs no answer of a closed owner: the work's value, or
+ * undefined when it ended with `LifetimeEnded`; any other failure still rejects. For the actions
+ * that pages start with `void` (a tap that awaits a load, say).
+ */
+export async function endedQuietly<T>(work: Promise<T>): Promise<T | undefined> {
+  try {
+    return await work;
+  } catch (error) {
+    if (isLifetimeEnded(error)) return undefined;
+    throw error;
+  }
+}

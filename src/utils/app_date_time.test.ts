@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDateTime, deviceTimeZone, setClock, setDeviceTimeZone } from '@/utils/app_date_time';
 import { FormatError } from '@/utils/format_error';
 
@@ -189,6 +189,19 @@ describe('AppDateTime fields and arithmetic', () => {
     const now = AppDateTime.now();
     expect(now.isUtc).toBe(false);
     expect(now.toUtc().toIso8601String()).toBe('2026-03-05T12:00:00.000Z');
+  });
+
+  it("asks the runtime for the phone's zone once per run of the script, and again after it", async () => {
+    setDeviceTimeZone();
+    await Promise.resolve();
+    const asked = vi.spyOn(Intl, 'DateTimeFormat');
+    const zone = deviceTimeZone();
+    for (let day = 1; day <= 20; day++) AppDateTime.local(2026, 3, day).toUtc();
+    const inOneRun = asked.mock.calls.filter((call) => call.length === 0).length;
+    await Promise.resolve();
+    expect(deviceTimeZone()).toBe(zone);
+    expect(inOneRun).toBe(1);
+    expect(asked.mock.calls.filter((call) => call.length === 0).length).toBe(inOneRun + 1);
   });
 
   it('refuses an unknown zone name', () => {

@@ -30,8 +30,18 @@ const MAX_EPOCH_MS = 8.64e15 - MS_PER_DAY;
 let deviceZoneOverride: string | undefined;
 let clock: () => number = () => Date.now();
 
+/** The runtime's zone, asked once per run of the script: asking builds a formatter, which is slow. */
+let runtimeZone: string | undefined;
+
 function runtimeTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  if (runtimeZone === undefined) {
+    runtimeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    // Asked again after this run, so that a change of the phone's zone is followed.
+    queueMicrotask(() => {
+      runtimeZone = undefined;
+    });
+  }
+  return runtimeZone;
 }
 
 /**

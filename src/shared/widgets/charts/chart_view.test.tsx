@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { PieChart } from 'echarts/charts';
+import { BarChart, PieChart } from 'echarts/charts';
+import { GridComponent, MarkPointComponent } from 'echarts/components';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred, type Deferred } from '../../../../test/deferred';
 import { ChartView, chartOf, registerChartParts, type ChartOption } from './chart_view';
 
-registerChartParts([PieChart]);
+registerChartParts([PieChart, BarChart, GridComponent, MarkPointComponent]);
 
 const pie = (values: number[], colors = ['#447AD1', '#FEBD30']): ChartOption => ({
   animation: false,
@@ -98,6 +99,104 @@ describe('ChartView', () => {
       await waitFor(() => expect(fills()).toEqual(['#447AD1', '#FEBD30']));
     } finally {
       Reflect.deleteProperty(document, 'fonts');
+    }
+  });
+});
+
+describe('ChartView drawing in steps', () => {
+  const columns = (values: number[]): ChartOption => ({
+    animationDuration: 150,
+    grid: { left: 10, right: 10, top: 10, bottom: 20 },
+    xAxis: { type: 'category', data: values.map((_, index) => `c${index}`) },
+    yAxis: { type: 'value' },
+    series: [
+      {
+        type: 'bar',
+        data: values,
+        itemStyle: { color: '#0C2044' },
+        label: { show: true },
+        markPoint: {
+          symbol: 'rect',
+          symbolSize: 1,
+          label: { show: true },
+          data: [{ coord: [0, 1], value: 'T' }],
+        },
+      },
+    ],
+  });
+  const texts = () =>
+    [...screen.getByTestId('chart-view').querySelectorAll('text')].map((text) => text.textContent);
+
+  it('draws in short tasks, ends as the whole option drawn at once, and says so once', async () => {
+    vi.useFakeTimers();
+    try {
+      const whole = render(<ChartView option={columns([4, 7])} width={200} height={160} />);
+      const expected = {
+        fills: fills(),
+        texts: texts(),
+        option: chartOf(screen.getByTestId('chart-view'))!.getOption(),
+      };
+      whole.unmount();
+      const drawn = vi.fn();
+      render(<ChartView option={columns([4, 7])} width={200} height={160} drawInSteps onFirstDraw={drawn} />);
+      const chart = chartOf(screen.getByTestId('chart-view'))!;
+      expect(fills()).not.toContain('#0C2044');
+      expect(chart.getOption().animation).toBe(false);
+      expect(screen.getByTestId('chart-view')).not.toHaveAttribute('data-drawn');
+      await act(async () => vi.runAllTimers());
+      expect(screen.getByTestId('chart-view')).toHaveAttribute('data-drawn', 'true');
+      expect({ fills: fills(), texts: texts() }).toEqual({ fills: expected.fills, texts: expected.texts });
+      expect(chart.getOption().animation).toBe(true);
+      expect(drawn).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('draws a later option at once, and one given before the last step from the start', async () => {
+    vi.useFakeTimers();
+    try {
+      const drawn = vi.fn();
+      const { rerender } = render(
+        <ChartView option={columns([4, 7])} width={200} height={160} drawInSteps onFirstDraw={drawn} />,
+      );
+      await act(async () => vi.advanceTimersByTime(0));
+      rerender(
+        <ChartView option={columns([1, 2, 3])} width={200} height={160} drawInSteps onFirstDraw={drawn} />,
+      );
+      await act(async () => vi.runAllTimers());
+      expect(texts()).toEqual(expect.arrayContaining(['c2', '3', 'T']));
+      expect(drawn).toHaveBeenCalledTimes(1);
+      rerender(<ChartView option={columns([9])} width={200} height={160} drawInSteps onFirstDraw={drawn} />);
+      expect(texts()).toEqual(expect.arrayContaining(['c0', '9', 'T']));
+      expect(texts()).not.toContain('c2');
+      expect(drawn).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stops its steps when it goes before the last one', async () => {
+    vi.useFakeTimers();
+    const warned = vi.spyOn(console, 'warn');
+    try {
+      const drawn = vi.fn();
+      const { unmount } = render(
+        <ChartView
+          option={columns([4, 7])}
+          width={200}
+          height={160}
+          drawInSteps
+          onFirstDraw={drawn}
+          onEvents={{ click: () => undefined }}
+        />,
+      );
+      unmount();
+      await act(async () => vi.runAllTimers());
+      expect(drawn).not.toHaveBeenCalled();
+      expect(warned).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

@@ -20,6 +20,9 @@
  * Every chart writes its texts in the app's font (`chartTheme`); an option names a font only
  * where a text must differ. ECharts measures its texts when it lays a chart out, so a chart
  * draws once the font's faces are loaded.
+ *
+ * Every option reaches ECharts through `applyOption`, the one place where what all charts share
+ * is put into it. With `drawInSteps` the first draw is cut into short tasks (see `chart_steps`).
  */
 import {
   getInstanceByDom,
@@ -32,6 +35,7 @@ import { SVGRenderer } from 'echarts/renderers';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { appFontFamily } from '@/constants/theme/app_colors';
 import { loadRubikFaces, rubikFacesLoaded } from '@/constants/theme/fonts';
+import { firstDrawSteps } from './chart_steps';
 
 registerEChartsParts([SVGRenderer]);
 
@@ -56,6 +60,27 @@ export interface ChartViewProps {
   /** Event handlers by ECharts event name ("click", "legendselectchanged", …). */
   onEvents?: Readonly<Record<string, (params: unknown) => void>>;
   style?: CSSProperties;
+  /**
+   * Draws the chart the first time in steps, each in a task of its own, so that no step holds a
+   * slow phone for long: the axes, then the series one by one without animation, then their marks
+   * and the interactive parts, with the option's animation on for every later change. An option
+   * given later is drawn at once.
+   */
+  drawInSteps?: boolean;
+  /** Called once the chart's first draw is complete (after its last step). */
+  onFirstDraw?: () => void;
+}
+
+/** Draws an option into the chart: the one way options reach ECharts. */
+function applyOption(
+  instance: EChartsType,
+  option: EChartsCoreOption,
+  settings: { notMerge?: boolean; replaceMerge?: readonly string[] } = {},
+): void {
+  instance.setOption(option, {
+    notMerge: settings.notMerge,
+    replaceMerge: settings.replaceMerge ? [...settings.replaceMerge] : undefined,
+  });
 }
 
 export function ChartView({
@@ -66,6 +91,8 @@ export function ChartView({
   ariaLabel,
   onEvents,
   style,
+  drawInSteps = false,
+  onFirstDraw,
 }: ChartViewProps) {
   const element = useRef<HTMLDivElement>(null);
   const chart = useRef<EChartsType | null>(null);
@@ -81,6 +108,12 @@ export function ChartView({
       mounted = false;
     };
   }, [fontLoaded]);
+  /** The chart instance has been drawn whole once. */
+  const drawnOnce = useRef(false);
+  const firstDrawn = useRef(onFirstDraw);
+  useLayoutEffect(() => {
+    firstDrawn.current = onFirstDraw;
+  });
 
   useLayoutEffect(() => {
     const dom = element.current;
@@ -91,6 +124,8 @@ export function ChartView({
       height,
     });
     chart.current = instance;
+    drawnOnce.current = false;
+    dom.removeAttribute('data-drawn');
     const resize =
       typeof ResizeObserver === 'undefined' || width !== undefined
         ? undefined
@@ -106,8 +141,33 @@ export function ChartView({
   }, [renderer, width, height, fontLoaded]);
 
   useLayoutEffect(() => {
-    chart.current?.setOption(option, { notMerge: true });
-  }, [option, renderer, width, height, fontLoaded]);
+    const instance = chart.current;
+    if (!instance) return undefined;
+    const done = () => {
+      drawnOnce.current = true;
+      // For tests and measurements: the chart is drawn whole.
+      element.current?.setAttribute('data-drawn', 'true');
+      firstDrawn.current?.();
+    };
+    if (!drawInSteps || drawnOnce.current) {
+      applyOption(instance, option, { notMerge: true });
+      if (!drawnOnce.current) done();
+      return undefined;
+    }
+    // A new option before the last step starts the steps again with it.
+    const steps = firstDrawSteps(option as Record<string, unknown>);
+    let next = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = () => {
+      const { option: part, replaceMerge } = steps[next]!;
+      applyOption(instance, part, { notMerge: next === 0, replaceMerge });
+      next += 1;
+      if (next < steps.length) timer = setTimeout(step, 0);
+      else done();
+    };
+    step();
+    return () => clearTimeout(timer);
+  }, [option, renderer, width, height, drawInSteps, fontLoaded]);
 
   useEffect(() => {
     const instance = chart.current;
@@ -115,6 +175,8 @@ export function ChartView({
     const entries = Object.entries(onEvents);
     for (const [name, handler] of entries) instance.on(name, handler);
     return () => {
+      // The chart may be disposed already (its element went first).
+      if (instance.isDisposed()) return;
       for (const [name, handler] of entries) instance.off(name, handler);
     };
   }, [onEvents, renderer, width, height, fontLoaded]);

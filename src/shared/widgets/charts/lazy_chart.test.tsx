@@ -22,6 +22,17 @@ describe('lazyChart', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('preloads the module once, which the first show then uses', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: Chart }));
+    const Lazy = lazyChart(load, <p>placeholder</p>);
+    Lazy.preload();
+    Lazy.preload();
+    await act(async () => undefined);
+    render(<Lazy label="a" />);
+    expect(await screen.findByText('chart a')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the placeholder when the module cannot be loaded, and tries again on the next show', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -5,6 +5,9 @@
  * or breaks on its chart. After a failed load the next mount tries again.
  *
  *     const RingChart = lazyChart(() => import('./ring_chart'), <div style={{ height: 200 }} />);
+ *
+ * `RingChart.preload()` fetches the module ahead of the first show (as a page opens, while its
+ * data loads), so that the chart does not wait for it then.
  */
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
@@ -30,16 +33,27 @@ class ChartBoundary extends Component<{ fallback: ReactNode; onError: () => void
 export function lazyChart<P extends object>(
   load: () => ChartModule<P>,
   placeholder: ReactNode = null,
-): ComponentType<P> {
-  let Loaded = lazy(load);
+): ComponentType<P> & { preload(): void } {
+  // One load for the preload and the first show; a failed one is tried again next time.
+  let loading: ChartModule<P> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  let Loaded = lazy(loadOnce);
   function LazyChart(props: P) {
     return (
-      <ChartBoundary fallback={placeholder} onError={() => (Loaded = lazy(load))}>
+      <ChartBoundary fallback={placeholder} onError={() => (Loaded = lazy(loadOnce))}>
         <Suspense fallback={placeholder}>
           <Loaded {...props} />
         </Suspense>
       </ChartBoundary>
     );
   }
-  return LazyChart;
+  return Object.assign(LazyChart, {
+    preload: () => {
+      loadOnce().catch(() => undefined);
+    },
+  });
 }

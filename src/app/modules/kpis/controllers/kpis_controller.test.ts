@@ -3,6 +3,7 @@ import { ApiClient, JSON_CONTENT_TYPE } from '@/app/data/api/api_client';
 import { Auth } from '@/app/data/api/auth';
 import { FakeBackEnd } from '@/app/data/api/testing/fake_back_end';
 import { AppTexts } from '@/constants/translations/app_texts';
+import { registry } from '@/core/registry';
 import { installTranslations } from '@/core/texts';
 import { VelmoraUser } from '@/models/admin_models/velmora_user';
 import type { Client } from '@/models/quaydesk-models/balance';
@@ -10,7 +11,7 @@ import type { Product } from '@/models/quaydesk-models/schedule_creation';
 import { AppDateTime, setClock, setDeviceTimeZone } from '@/utils/app_date_time';
 import { KpisRepository } from '../repositories/kpis_repository';
 import type { ComparisonPeriodAnswer } from '../pages/widgets/date_comparison_period_filter';
-import { KpiFilters, KpiTab, KpisController, REPORT_FAILED } from './kpis_controller';
+import { KpiFilters, KpiTab, KpisController, LOAD_FAILED, REPORT_FAILED } from './kpis_controller';
 import { createPdfWriter, type AssetLoader } from '../reports/pdf_writer';
 import type { ReportFile, ReportFiles } from '../reports/report_files';
 import { pdfLines, sourceAssets } from '../reports/testing/pdf_text';
@@ -346,19 +347,34 @@ describe('tabs', () => {
 });
 
 describe('failed loads', () => {
-  it('show the error, not the rows of the earlier period, and a retry loads again', async () => {
+  it('of a tab that never loaded show its error, and a retry loads again', async () => {
+    repository.on('railway', 'fail', [rows.rail('Metanor Química', 103)]);
+    const controller = open();
+    await showTab(controller, KpiTab.rail);
+    expect(controller.hasError).toBe(true);
+    expect(controller.railHistory).toEqual([]);
+    expect(controller.isLoading).toBe(false);
+    expect(showMessage).not.toHaveBeenCalled();
+    await controller.requestData();
+    expect(controller.hasError).toBe(false);
+    expect(controller.railHistory.map((row) => row.clientName)).toEqual(['Metanor Química']);
+  });
+
+  it('of a shown tab put back the period and the rows it showed, and say so; a later load works again', async () => {
     repository.on('railway', [rows.rail('Química Litoral', 101)], 'fail', [
       rows.rail('Metanor Química', 103),
     ]);
     const controller = open();
     await showTab(controller, KpiTab.rail);
-    expect(controller.railHistory).toHaveLength(1);
     await controller.subDay();
-    expect(controller.hasError).toBe(true);
-    expect(controller.railHistory).toEqual([]);
-    expect(controller.isLoading).toBe(false);
-    await controller.requestData();
     expect(controller.hasError).toBe(false);
+    expect(controller.isLoading).toBe(false);
+    expect(period(controller)).toEqual(['2024-03-15T00:00:00.000', '2024-03-15T23:59:00.000']);
+    expect(controller.periodFilter?.chipText).toBe('15/03/24 | 15/03/24');
+    expect(controller.railHistory.map((row) => row.clientName)).toEqual(['Química Litoral']);
+    expect(showMessage.mock.calls).toEqual([[LOAD_FAILED]]);
+    await controller.subDay();
+    expect(period(controller)).toEqual(['2024-03-14T00:00:00.000', '2024-03-14T23:59:00.000']);
     expect(controller.railHistory.map((row) => row.clientName)).toEqual(['Metanor Química']);
   });
 
@@ -383,16 +399,42 @@ describe('failed loads', () => {
     },
   );
 
-  it('a failed comparison fails the tab too', async () => {
-    repository.on('maritime', [rows.maritime('Química Litoral', 101)], 'fail');
+  it('a failed comparison puts back the tab without it, with its rows and chips', async () => {
+    repository.on(
+      'maritime',
+      [rows.maritime('Química Litoral', 101), rows.maritime('Petrosul', 102)],
+      'fail',
+    );
     sheets.comparison.mockResolvedValue({
       selected: [local(2024, 3, 1), local(2024, 3, 31, 23, 59)],
       selectedComparison: [local(2024, 2, 1), local(2024, 2, 29, 23, 59)],
     } satisfies ComparisonPeriodAnswer);
     const controller = open();
     await showTab(controller, KpiTab.marine);
+    const clients = controller.getFilter(KpiFilters.clientsFilter);
     await controller.comparisonFilter?.action();
-    expect(controller.hasError).toBe(true);
+    expect(controller.hasError).toBe(false);
+    expect(controller.hasComparison).toBe(false);
+    expect(controller.comparisonFilter?.selected).toEqual([]);
+    expect(controller.maritimeHistory).toHaveLength(2);
+    expect(controller.comparisonMaritimeHistory).toEqual([]);
+    expect(controller.getFilter(KpiFilters.clientsFilter)).toBe(clients);
+    expect(showMessage.mock.calls).toEqual([[LOAD_FAILED]]);
+  });
+
+  it('of another tab than the shown one put that tab back and leave the shown chips alone', async () => {
+    const held = new Held();
+    repository.on('railway', [rows.rail('Química Litoral', 101)], held);
+    const controller = open();
+    await showTab(controller, KpiTab.rail);
+    const stepped = controller.subDay();
+    await showTab(controller, KpiTab.road);
+    held.release('fail');
+    await stepped;
+    expect(controller.periodFilter?.chipText).toBe('15/03/24 | 15/03/24');
+    await showTab(controller, KpiTab.rail);
+    expect(period(controller)).toEqual(['2024-03-15T00:00:00.000', '2024-03-15T23:59:00.000']);
+    expect(controller.railHistory.map((row) => row.clientName)).toEqual(['Química Litoral']);
   });
 });
 
@@ -430,6 +472,75 @@ describe('overlapping loads of one tab', () => {
     expect(controller.maritimeHistory.map((row) => row.clientName)).toEqual(['Do mês anterior']);
     expect(controller.isLoading).toBe(false);
     expect(controller.hasError).toBe(false);
+  });
+});
+
+describe('after the page has closed', () => {
+  function openRegistered(): KpisController {
+    registry.reset();
+    return registry.put(
+      KpisController,
+      new KpisController(repository.asRepository, doubles.options(customer)),
+    );
+  }
+
+  it('a load that answers writes nothing and says nothing', async () => {
+    const held = new Held();
+    repository.on('railway', [rows.rail('Química Litoral', 101)], held);
+    const controller = openRegistered();
+    await showTab(controller, KpiTab.rail);
+    const stepped = controller.subDay();
+    await settle();
+    const before = {
+      rail: controller.railHistory,
+      chips: controller.tabFilters,
+      ranges: controller.dateRanges,
+    };
+    registry.delete(KpisController);
+    held.release('fail');
+    await stepped;
+    expect(controller.railHistory).toBe(before.rail);
+    expect(controller.tabFilters).toBe(before.chips);
+    expect(controller.dateRanges).toBe(before.ranges);
+    expect(controller.isTabLoading(KpiTab.rail)).toBe(true);
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  it('a sheet that answers changes nothing and asks nothing', async () => {
+    repository.on('railway', [rows.rail('Química Litoral', 101), rows.rail('Metanor', 102)]);
+    let answer!: (value: unknown) => void;
+    sheets.clients.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    sheets.period.mockResolvedValue({ selected: [local(2024, 3, 10), local(2024, 3, 10, 23, 59)] });
+    const controller = openRegistered();
+    await showTab(controller, KpiTab.rail);
+    const chosen = controller.getFilter(KpiFilters.clientsFilter)!.action();
+    registry.delete(KpisController);
+    answer({ selected: [controller.getFilter(KpiFilters.clientsFilter)!.options![0]] });
+    await chosen;
+    expect(controller.railHistory).toHaveLength(2);
+    const calls = repository.calls.length;
+    await controller.periodFilter?.action();
+    expect(repository.calls).toHaveLength(calls);
+  });
+});
+
+describe('a chip sheet answered after a load replaced its options', () => {
+  it('changes nothing: the load has started the selections again', async () => {
+    const held = new Held();
+    repository.on('railway', [rows.rail('Química Litoral', 101), rows.rail('Metanor', 102)], held);
+    let answer!: (value: unknown) => void;
+    sheets.clients.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const controller = open();
+    await showTab(controller, KpiTab.rail);
+    const chip = controller.getFilter(KpiFilters.clientsFilter)!;
+    const chosen = chip.action();
+    const stepped = controller.subDay();
+    held.release([rows.rail('Metanor', 102), rows.rail('Petrosul', 103)]);
+    await stepped;
+    answer({ selected: [chip.options![0]] });
+    await chosen;
+    expect(controller.getFilter(KpiFilters.clientsFilter)?.selected).toEqual([]);
+    expect(controller.railHistory.map((row) => row.clientName)).toEqual(['Metanor', 'Petrosul']);
   });
 });
 

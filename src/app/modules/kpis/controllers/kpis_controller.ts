@@ -5,12 +5,15 @@
  *
  * Periods are wall-clock values in terminal time (see `kpi_period`). A load belongs to one tab:
  * it reads that tab's periods when it starts and writes only that tab's lists, and of
- * overlapping loads of a tab only the latest one is applied. A load that fails shows the tab's
- * error, never the rows of an earlier period.
+ * overlapping loads of a tab only the latest one is applied. A load that fails never shows a
+ * part of its period: a tab that has shown a load goes back to it (its periods and its rows)
+ * and says the load failed; a tab that has not shows its error with a retry. Nothing is written
+ * or shown any more once the controller has closed.
  */
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiResult } from '@/app/data/models/api_result';
 import { showInAppReviewDialog } from '@/app/modules/in_app_review/in_app_review';
+import { endedQuietly, isLifetimeEnded, lifetimeOf } from '@/core/lifetime';
 import { registry } from '@/core/registry';
 import { t } from '@/core/texts';
 import type { VelmoraUser } from '@/models/admin_models/velmora_user';
@@ -120,6 +123,9 @@ export const KPIS_FEEDBACK_SCREEN = "Kpi's";
 /** Said when a report could not be written; nothing is opened then. */
 export const REPORT_FAILED = 'Erro ao gerar relatório';
 
+/** Said when a reload of a tab fails; the tab goes back to what it showed. */
+export const LOAD_FAILED = 'Erro ao carregar KPIs';
+
 /** The lists that one load of one period fills. */
 interface PeriodRows {
   readonly vehicles: readonly VehicleHistoric[];
@@ -140,6 +146,23 @@ const NO_ROWS: PeriodRows = { vehicles: [], schedules: [], rail: [], maritime: [
 interface PeriodLoad {
   readonly rows: PeriodRows;
   readonly failed: boolean;
+}
+
+/** What a tab showed after its last applied load: its periods and its loaded rows of both. */
+interface ShownTab {
+  readonly ranges: TabDateRanges;
+  readonly rows: PeriodRows;
+  readonly comparisonRows: PeriodRows;
+}
+
+/** The rows of `from` for the tab's histories, the rows of `into` for the others. */
+function withTabRows(tab: KpiTab, into: PeriodRows, from: PeriodRows): PeriodRows {
+  return {
+    vehicles: tab === KpiTab.road ? from.vehicles : into.vehicles,
+    schedules: tab === KpiTab.road ? from.schedules : into.schedules,
+    maritime: tab === KpiTab.marine ? from.maritime : into.maritime,
+    rail: tab === KpiTab.rail ? from.rail : into.rail,
+  };
 }
 
 /** The tab's rows among the loaded lists, in the order the options are built from. */
@@ -224,6 +247,8 @@ export class KpisController {
 
   /** Per tab, the number of the latest load; an answer of an earlier one is dropped. */
   private readonly loadSeq = [0, 0, 0];
+  /** Per tab, what its last applied load showed; none before its first. */
+  private readonly shown: (ShownTab | undefined)[] = [undefined, undefined, undefined];
   private removeTabListener: (() => void) | undefined;
 
   constructor(repository: KpisRepository, options: KpisControllerOptions = {}) {
@@ -238,7 +263,8 @@ export class KpisController {
       comparison: requestDateComparisonPeriodFilter,
       ...options.sheets,
     };
-    this.showMessage = options.showMessage ?? ((message) => AppSnackBar.showSnackBar(message));
+    this.showMessage =
+      options.showMessage ?? ((message) => AppSnackBar.showSnackBar(message, { openedBy: this }));
     this.reportFiles = options.reportFiles;
     this.reportWriter = options.reportWriter;
     makeObservable<
@@ -444,12 +470,20 @@ export class KpisController {
       return;
     }
     const seq = ++this.loadSeq[tab]!;
+    const lifetime = lifetimeOf(this);
     this.setTabFlags(tab, true, false);
     let failed = true;
     try {
-      const periodLoad = wantPeriod ? await this.fetchPeriod(tab, period) : undefined;
-      const comparisonLoad = wantComparison ? await this.fetchPeriod(tab, comparison) : undefined;
+      const periodLoad = wantPeriod ? await lifetime.guard(this.fetchPeriod(tab, period)) : undefined;
+      const comparisonLoad = wantComparison
+        ? await lifetime.guard(this.fetchPeriod(tab, comparison))
+        : undefined;
       if (seq !== this.loadSeq[tab]) return;
+      failed = periodLoad?.failed === true || comparisonLoad?.failed === true;
+      if (failed) {
+        this.loadFailed(tab);
+        return;
+      }
       runInAction(() => {
         if (periodLoad) this.store(tab, false, periodLoad.rows);
         if (comparisonLoad) this.store(tab, true, comparisonLoad.rows);
@@ -462,12 +496,46 @@ export class KpisController {
           this.addFetchedOptionsToFilters(tab, periodLoad ? rows : [...tabRows(tab, this.fetched), ...rows]);
         this.applyFilters(tab);
       });
-      failed = periodLoad?.failed === true || comparisonLoad?.failed === true;
+      this.rememberShown(tab);
     } catch (error) {
+      if (isLifetimeEnded(error)) return;
       appLogger.warning(`Falha ao carregar os indicadores: ${errorText(error)}`);
+      if (seq === this.loadSeq[tab]) this.loadFailed(tab);
     } finally {
-      if (seq === this.loadSeq[tab]) this.setTabFlags(tab, false, failed);
+      if (seq === this.loadSeq[tab] && !lifetime.closed) {
+        this.setTabFlags(tab, false, failed && this.shown[tab] === undefined);
+      }
     }
+  }
+
+  private rememberShown(tab: KpiTab): void {
+    this.shown[tab] = {
+      ranges: this.dateRanges[tab] ?? [undefined, undefined],
+      rows: withTabRows(tab, NO_ROWS, this.fetched),
+      comparisonRows: withTabRows(tab, NO_ROWS, this.fetchedComparison),
+    };
+  }
+
+  /**
+   * The tab's latest load failed. A tab that has shown a load goes back to it: its periods (and
+   * the chips of the shown tab), its rows through its chips as they are now; and says so. A tab
+   * that has not loses the rows of its periods and shows its error.
+   */
+  private loadFailed(tab: KpiTab): void {
+    const shown = this.shown[tab];
+    runInAction(() => {
+      if (shown === undefined) {
+        this.store(tab, false, NO_ROWS);
+        this.store(tab, true, NO_ROWS);
+      } else {
+        this.dateRanges = this.dateRanges.map((ranges, index) => (index === tab ? shown.ranges : ranges));
+        this.store(tab, false, shown.rows);
+        this.store(tab, true, shown.comparisonRows);
+        if (tab === this.selectedTab) this.clearDataAndFilters();
+      }
+      this.applyFilters(tab);
+    });
+    if (shown !== undefined) this.showMessage(LOAD_FAILED);
   }
 
   private setTabFlags(tab: KpiTab, loading: boolean, failed: boolean): void {
@@ -511,17 +579,10 @@ export class KpisController {
     return result.isSuccess() ? { rows: rows(result.data), failed: false } : { rows: NO_ROWS, failed: true };
   }
 
-  /** Replaces the tab's loaded lists of the period (or of the comparison period) and their shown lists. */
+  /** Replaces the tab's loaded lists of the period (or of the comparison period). */
   private store(tab: KpiTab, comparison: boolean, rows: PeriodRows): void {
-    const target = comparison ? this.fetchedComparison : this.fetched;
-    const next: PeriodRows = {
-      vehicles: tab === KpiTab.road ? rows.vehicles : target.vehicles,
-      schedules: tab === KpiTab.road ? rows.schedules : target.schedules,
-      maritime: tab === KpiTab.marine ? rows.maritime : target.maritime,
-      rail: tab === KpiTab.rail ? rows.rail : target.rail,
-    };
-    if (comparison) this.fetchedComparison = next;
-    else this.fetched = next;
+    if (comparison) this.fetchedComparison = withTabRows(tab, this.fetchedComparison, rows);
+    else this.fetched = withTabRows(tab, this.fetched, rows);
   }
 
   // -------------------------------------------------------------------------------------
@@ -548,25 +609,26 @@ export class KpisController {
         index: 0,
         placeholder: t('product_filter_text'),
         labelBuilder: (selected) => formatProductList(selected, { short: true }),
-        action: () => this.listFilterAction(tab, KpiFilters.productsFilter, this.sheets.products),
+        action: () =>
+          endedQuietly(this.listFilterAction(tab, KpiFilters.productsFilter, this.sheets.products)),
       }),
       [KpiFilters.clientsFilter]: new FilterConfig<Client, readonly Client[]>({
         index: 1,
         placeholder: t('client_filter_text'),
         labelBuilder: (selected) => formatClientList(selected),
-        action: () => this.listFilterAction(tab, KpiFilters.clientsFilter, this.sheets.clients),
+        action: () => endedQuietly(this.listFilterAction(tab, KpiFilters.clientsFilter, this.sheets.clients)),
       }),
     }));
     this.periodFilter = new FilterConfig<never, readonly AppDateTime[]>({
       index: 2,
       labelBuilder: periodLabel,
       selected: rangeSelection(day),
-      action: () => this.dateTimePeriodFilterAction(),
+      action: () => endedQuietly(this.dateTimePeriodFilterAction()),
     });
     this.comparisonFilter = new FilterConfig<never, readonly AppDateTime[]>({
       index: 3,
       labelBuilder: periodLabel,
-      action: () => this.dateTimeComparisonFilterAction(),
+      action: () => endedQuietly(this.dateTimeComparisonFilterAction()),
     });
   }
 
@@ -652,7 +714,9 @@ export class KpisController {
 
   /**
    * Opens the tab's product or client sheet, when the chip has options; its answer becomes the
-   * chip's selection (none for all) and narrows the tab's rows. A dismissed sheet changes nothing.
+   * chip's selection (none for all) and narrows the tab's rows. A dismissed sheet changes nothing,
+   * and so does an answer given on options that a load has replaced while the sheet was open: a
+   * load that returns rows starts the tab's selections again, also one made on its old options.
    */
   private async listFilterAction<O>(
     tab: KpiTab,
@@ -666,9 +730,11 @@ export class KpisController {
       this.tabFilters[tab]?.[member] as unknown as FilterConfig<O, readonly O[]> | undefined;
     const chip = chipNow();
     if (!chip?.options?.length) return;
-    const answer = await request(chip.selected ?? [], chip.options);
+    const answer = await lifetimeOf(this).guard(request(chip.selected ?? [], chip.options));
     if (!answer) return;
-    const chosen = (chipNow() ?? chip).copyWith(answer.selected ?? []);
+    const current = chipNow() ?? chip;
+    if (current.options !== chip.options) return;
+    const chosen = current.copyWith(answer.selected ?? []);
     runInAction(() => {
       this.tabFilters = this.tabFilters.map((chips, index) =>
         index === tab ? { ...chips, [member]: chosen } : chips,
@@ -680,7 +746,7 @@ export class KpisController {
   private async dateTimePeriodFilterAction(): Promise<void> {
     const chip = this.periodFilter;
     if (!chip?.hasSelected) return;
-    const answer = await this.sheets.period(chip.selected ?? []);
+    const answer = await lifetimeOf(this).guard(this.sheets.period(chip.selected ?? []));
     if (!answer) return;
     const [start, end] = answer.selected;
     this.setDateRange(start, end);
@@ -688,9 +754,8 @@ export class KpisController {
   }
 
   private async dateTimeComparisonFilterAction(): Promise<void> {
-    const answer: ComparisonPeriodAnswer | undefined = await this.sheets.comparison(
-      this.periodFilter?.selected,
-      this.comparisonFilter?.selected,
+    const answer: ComparisonPeriodAnswer | undefined = await lifetimeOf(this).guard(
+      this.sheets.comparison(this.periodFilter?.selected, this.comparisonFilter?.selected),
     );
     if (!answer) return;
     runInAction(() => {
@@ -710,6 +775,15 @@ export class KpisController {
     this.comparisonScheduleHistory = [];
     this.comparisonRailHistory = [];
     this.comparisonMaritimeHistory = [];
+    // The shown tab now shows its period alone; a later failed load goes back to that.
+    const shown = this.shown[this.selectedTab];
+    if (shown !== undefined) {
+      this.shown[this.selectedTab] = {
+        ...shown,
+        ranges: [shown.ranges[0], undefined],
+        comparisonRows: NO_ROWS,
+      };
+    }
   }
 
   // -------------------------------------------------------------------------------------

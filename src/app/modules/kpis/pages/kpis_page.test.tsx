@@ -6,7 +6,7 @@ import { registry } from '@/core/registry';
 import { RouteOutlet } from '@/core/route_outlet';
 import { installTranslations } from '@/core/texts';
 import { AppDateTime, setClock, setDeviceTimeZone } from '@/utils/app_date_time';
-import { KpiTab, KpisController } from '../controllers/kpis_controller';
+import { KpiTab, KpisController, LOAD_FAILED } from '../controllers/kpis_controller';
 import { createPdfWriter } from '../reports/pdf_writer';
 import type { ReportFile, ReportFiles } from '../reports/report_files';
 import { sourceAssets } from '../reports/testing/pdf_text';
@@ -201,6 +201,46 @@ describe('the indicator page', () => {
     await waitFor(() => expect(doubles.askForFeedback).toHaveBeenCalledWith("Kpi's", 'app-user-1001'));
     expect(nav.stack.map((entry) => entry.name)).toEqual(['/']);
   });
+});
+
+describe('failed loads on each tab', () => {
+  const tabs = [
+    ['Rodoviário', 'vehicle', () => [rows.vehicle('Química Litoral', 101)], 'Período anterior'],
+    ['Marítimo', 'maritime', () => [rows.maritime('Química Litoral', 101)], 'Período anterior'],
+    ['Ferroviário', 'railway', () => [rows.rail('Química Litoral', 101)], 'Período anterior'],
+  ] as const;
+
+  async function show(name: string): Promise<void> {
+    openPage();
+    if (name !== 'Rodoviário') fireEvent.click(screen.getByRole('tab', { name }));
+    await waitFor(() => expect(panel(name).queryByText('Carregando...')).toBeNull());
+  }
+
+  it.each(tabs)(
+    '%s: a failed first load shows the error view, never the no-results card',
+    async (name, history) => {
+      repository.on(history, 'fail');
+      await show(name);
+      expect(panel(name).getByRole('button', { name: 'Tentar Novamente' })).toBeInTheDocument();
+      expect(panel(name).queryByTestId('kpi-no-results')).toBeNull();
+      expect(doubles.showMessage).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(tabs)(
+    '%s: a failed reload keeps the period and the charts it showed, and says so',
+    async (name, history, loaded, previous) => {
+      repository.on(history, loaded(), 'fail');
+      await show(name);
+      const charts = panel(name).getAllByTestId('kpi-chart').length;
+      const period = header(name).textContent;
+      fireEvent.click(panel(name).getByRole('button', { name: previous }));
+      await waitFor(() => expect(doubles.showMessage).toHaveBeenCalledWith(LOAD_FAILED));
+      await waitFor(() => expect(panel(name).getAllByTestId('kpi-chart')).toHaveLength(charts));
+      expect(header(name).textContent).toBe(period);
+      expect(panel(name).queryByRole('button', { name: 'Tentar Novamente' })).toBeNull();
+    },
+  );
 });
 
 describe('the tab pages', () => {

@@ -8,6 +8,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
+import { useDeferredValue, useEffect } from 'react';
 import sadFace from '@/assets/icons/sad_face.svg';
 import { AppColors, appFontFamily } from '@/constants/theme/app_colors';
 import { nav } from '@/core/navigator';
@@ -25,6 +26,7 @@ import {
   KpiTab,
   KpisController,
 } from '../controllers/kpis_controller';
+import { preloadKpiBars } from './charts/kpi_bars';
 import { MarineCharts, RailCharts, RoadCharts } from './kpi_chart_lists';
 import { KpiPeriodHeader } from './widgets/kpi_period_header';
 
@@ -156,7 +158,10 @@ const KpiTabPage = observer(function KpiTabPage({
   controller: KpisController;
   tab: KpiTab;
 }) {
-  if (controller.isTabLoading(tab) || controller.selectedTab !== tab) return <LoadingText />;
+  const loading = controller.isTabLoading(tab) || controller.selectedTab !== tab;
+  // The loading text shows at once; the charts replace it in a render that yields to the phone.
+  const stillLoading = useDeferredValue(loading);
+  if (loading || stillLoading) return <LoadingText />;
   const failed = controller.hasError;
   const empty = controller.hasNoRows(tab);
   const Charts = CHARTS[tab];
@@ -232,6 +237,8 @@ const KpiTabViews = observer(function KpiTabViews({ controller }: { controller: 
 
 export const KpisPage = observer(function KpisPage() {
   const controller = useFind(KpisController);
+  // The charts' code comes while the first tab loads, not after.
+  useEffect(preloadKpiBars, []);
   return (
     <div
       data-testid="kpis-page"

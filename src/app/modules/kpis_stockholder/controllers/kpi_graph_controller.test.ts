@@ -16,6 +16,7 @@ import {
   FAVORITE_ERROR,
   HAS_SEEN_TOOLTIP_KEY,
   KpiGraphController,
+  KPI_RELOAD_ERROR,
   NO_LEGEND_KPI_ID,
 } from './kpi_graph_controller';
 
@@ -210,7 +211,149 @@ describe('the chart page controller', () => {
     toggle.resolve(await answer());
     await first;
     expect(controller.isFavorite).toBe(after);
-    expect(snackbar.mock.calls).toEqual(messages);
+    expect(snackbar.mock.calls.map((call: unknown[]) => [call[0] as string])).toEqual(messages);
+  });
+
+  describe('loads that overlap a toggle, each other, or the page’s end', () => {
+    /** A chart page whose loads answer, in order, the given deferred answers. */
+    function heldPage(count: number, toggle?: () => Promise<ApiResult<boolean>>) {
+      const answers = Array.from({ length: count }, () => deferred<ApiResult<KpiModel>>());
+      const queue = [...answers];
+      const repository = scriptedKpiRepository({ chart: () => queue.shift()!.promise, toggle });
+      registry.put(RegisteredText, 'k1', { tag: KPI_ID_TAG });
+      return { answers, repository, controller: new KpiGraphController(repository, store) };
+    }
+    /** Puts the controller on a chart page of its own over '/', as its binding does. */
+    async function onItsPage(controller: KpiGraphController): Promise<void> {
+      nav.setRoutes([
+        { name: '/', page: () => null },
+        {
+          name: '/graph',
+          page: () => null,
+          binding: { dependencies: () => registry.put(KpiGraphController, controller) },
+        },
+      ]);
+      void nav.toNamed('/graph');
+      await nav.settled();
+    }
+    const starred = (isFavorite: boolean) => ApiResult.success(cardsKpi(ships, { isFavorite }));
+
+    it.each([
+      ['answers while the toggle runs', false],
+      ['started before the toggle, answers after it', true],
+    ])('a reload that %s leaves the star the user switched', async (_, toggleFirst) => {
+      const toggle = deferred<ApiResult<boolean>>();
+      const { answers, repository, controller } = heldPage(2, () => toggle.promise);
+      controller.onInit();
+      answers[0]!.resolve(starred(false));
+      await waitFor(() => expect(controller.isLoading).toBe(false));
+      void controller.refreshScreen();
+      const tapped = controller.addFavorite();
+      if (toggleFirst) {
+        toggle.resolve(ApiResult.success(true));
+        await tapped;
+      }
+      answers[1]!.resolve(starred(false));
+      await waitFor(() => expect(controller.kpiModel).not.toBe(undefined));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(controller.isFavorite).toBe(true);
+      toggle.resolve(ApiResult.success(true));
+      await tapped;
+      expect(controller.isFavorite).toBe(true);
+      expect(repository.setIsFavorite).toHaveBeenCalledTimes(1);
+    });
+
+    it('a reload that starts after the toggle has answered shows the back end’s star', async () => {
+      const { answers, controller } = heldPage(2);
+      controller.onInit();
+      answers[0]!.resolve(starred(false));
+      await waitFor(() => expect(controller.isLoading).toBe(false));
+      await controller.addFavorite();
+      void controller.refreshScreen();
+      answers[1]!.resolve(starred(false));
+      await waitFor(() => expect(controller.isFavorite).toBe(false));
+    });
+
+    it.each([
+      ['the older answers last', [1, 0]],
+      ['the older answers first', [0, 1]],
+    ] as const)('of two overlapping reloads the latest is applied when %s', async (_, order) => {
+      const { answers, controller } = heldPage(3);
+      controller.onInit();
+      answers[0]!.resolve(ApiResult.success(cardsKpi(ships)));
+      await waitFor(() => expect(controller.isLoading).toBe(false));
+      void controller.refreshScreen();
+      void controller.refreshScreen();
+      const titles = ['Antigo', 'Novo'];
+      for (const index of order) {
+        answers[index + 1]!.resolve(ApiResult.success(cardsKpi(ships, { title: titles[index] })));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      expect(controller.kpiModel?.title).toBe('Novo');
+    });
+
+    it('a failed first load shows the error view and says nothing; its retry loads', async () => {
+      const { answers, controller } = heldPage(2);
+      controller.onInit();
+      answers[0]!.resolve(failed());
+      await waitFor(() => expect(controller.isLoading).toBe(false));
+      expect(controller.hasLoadError).toBe(true);
+      expect(snackbar).not.toHaveBeenCalled();
+      const retried = controller.retry();
+      expect(controller.isLoading).toBe(true);
+      answers[1]!.resolve(ApiResult.success(cardsKpi(ships)));
+      await retried;
+      expect(controller.hasLoadError).toBe(false);
+      expect(controller.optionsList).toEqual(['Navios', 'Por mês']);
+    });
+
+    it('a failed reload keeps the indicator shown and says so', async () => {
+      const { answers, controller } = heldPage(2);
+      controller.onInit();
+      answers[0]!.resolve(ApiResult.success(cardsKpi(ships, { isFavorite: true })));
+      await waitFor(() => expect(controller.isLoading).toBe(false));
+      const shown = controller.kpiModel;
+      void controller.refreshScreen();
+      answers[1]!.resolve(failed());
+      await waitFor(() => expect(snackbar).toHaveBeenCalled());
+      expect(snackbar.mock.calls.map((call: unknown[]) => call[0])).toEqual([KPI_RELOAD_ERROR]);
+      expect(controller.kpiModel).toBe(shown);
+      expect(controller.hasLoadError).toBe(false);
+      expect(controller.isFavorite).toBe(true);
+      expect(shownTitles(controller)).toHaveLength(4);
+    });
+
+    it('writes, shows and asks nothing once the page has gone', async () => {
+      store.get.mockResolvedValue({ value: null });
+      const toggle = deferred<ApiResult<boolean>>();
+      const { answers, controller } = heldPage(2, () => toggle.promise);
+      await onItsPage(controller);
+      answers[0]!.resolve(ApiResult.success(cardsKpi(ships)));
+      await waitFor(() => expect(controller.isLoading).toBe(false));
+      expect(dialogs()).toHaveLength(1);
+      const tapped = controller.addFavorite();
+      // Back twice: the hint, then the page.
+      nav.back();
+      nav.back();
+      toggle.resolve(failed());
+      await tapped;
+      expect(snackbar).not.toHaveBeenCalled();
+      expect(controller.isFavorite).toBe(true);
+      expect(dialogs()).toHaveLength(0);
+    });
+
+    it('a load that answers after the page has gone writes nothing and opens no hint', async () => {
+      store.get.mockResolvedValue({ value: null });
+      const { answers, controller } = heldPage(1);
+      await onItsPage(controller);
+      nav.back();
+      answers[0]!.resolve(ApiResult.success(cardsKpi(ships, { isFavorite: true })));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(controller.kpiModel).toBeUndefined();
+      expect(controller.isFavorite).toBe(false);
+      expect(store.get).not.toHaveBeenCalled();
+      expect(dialogs()).toHaveLength(0);
+    });
   });
 
   it('sends a toggle for the page’s id even when the indicator did not load', async () => {

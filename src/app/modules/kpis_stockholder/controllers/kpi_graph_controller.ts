@@ -2,9 +2,15 @@
  * The chart page's controller: the loaded indicator, the selected chart and what its views draw,
  * the favourite star, the card filters of a `cards` chart and the one-time hint. The indicator id
  * comes through the registry, under "kpiId"; without one nothing is loaded.
+ *
+ * Of overlapping loads only the latest is applied. A failed first load shows the error view with
+ * its retry; a failed reload keeps the indicator shown and says so. The star the user switched
+ * holds while its toggle runs: a load that overlaps a toggle leaves the star as it is. Nothing
+ * happens any more once the controller has closed.
  */
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { endedQuietly, ignoreEnded, lifetimeOf } from '@/core/lifetime';
 import { registeredText } from '@/shared/services/registered_text';
 import { AppSnackBar } from '@/shared/widgets/snackbar/app_snack_bar';
 import { Debouncer } from '@/utils/debouncer';
@@ -20,6 +26,7 @@ import { KPI_ID_TAG } from '../pages/kpi_navigation';
 import type { KpiRepository } from '../repositories/kpi_repository';
 import { openGroupBottomSheet } from '../widgets/group_bottom_sheet_widget';
 import { openHelperTooltip } from '../widgets/helper_tooltip_widget';
+import { GROUP_LOAD_ERROR } from './kpi_details_controller';
 import {
   buildKpiChartData,
   selectedChartIndexOf,
@@ -28,6 +35,8 @@ import {
 } from './kpi_chart_data';
 
 export const FAVORITE_ERROR = 'Erro ao adicionar aos favoritos';
+/** Said when a reload of the indicator fails; the indicator shown stays. */
+export const KPI_RELOAD_ERROR = GROUP_LOAD_ERROR;
 /** The preference that tells the hint was closed once, on this install. */
 export const HAS_SEEN_TOOLTIP_KEY = 'hasSeenTooltip';
 /** The indicator whose charts are drawn without a legend. */
@@ -56,6 +65,8 @@ export class KpiGraphController extends FetchDataController {
   isFavorite = false;
   /** True while a favourite toggle is on its way: further taps wait for its answer. */
   isTogglingFavorite = false;
+  /** The latest load failed and no indicator has been loaded: the page shows its error view. */
+  hasLoadError = false;
   seaportFilter = ALL_SEAPORTS;
   yearFilter = ALL_YEARS;
   monthFilter = ALL_MONTHS;
@@ -69,6 +80,10 @@ export class KpiGraphController extends FetchDataController {
   kpiChartCardModel: readonly KpiChartCardModel[] = [];
   readonly chartTabsScrollController = new TabScrollController();
   private hintShown = false;
+  /** The number of the latest load; the answer of an earlier one is dropped. */
+  private loadSeq = 0;
+  /** The number of favourite toggles started so far. */
+  private favoriteToggles = 0;
   private readonly onSearchChanged = () => {
     this.searchDebounce.call(() => {
       runInAction(() => (this.shipSearchText = this.shipSearchController.text));
@@ -90,6 +105,7 @@ export class KpiGraphController extends FetchDataController {
       pipelineTableListData: observableRef,
       isFavorite: observable,
       isTogglingFavorite: observable,
+      hasLoadError: observable,
       seaportFilter: observable,
       yearFilter: observable,
       monthFilter: observable,
@@ -106,9 +122,9 @@ export class KpiGraphController extends FetchDataController {
     });
   }
 
-  onInit(): void {
+  onInit(): Promise<void> | undefined {
     this.shipSearchController.addListener(this.onSearchChanged);
-    if (this.loadParameters()) void this.fetchData({ showLoading: true });
+    return this.loadParameters() ? this.fetchData({ showLoading: true }) : undefined;
   }
 
   onClose(): void {
@@ -128,23 +144,42 @@ export class KpiGraphController extends FetchDataController {
   /** With `showLoading`, behind the barrier until the indicator is in; without it, starts and returns. */
   async fetchData({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
     if (showLoading) await this.showLoadingWhileRunning(() => this.loadKpi());
-    else void this.loadKpi();
+    else ignoreEnded(this.loadKpi(), 'The indicator load');
   }
 
-  /** A failed load changes nothing and shows nothing. */
+  /**
+   * A failed load changes nothing: before any indicator was loaded the error view shows, after
+   * one a message says the reload failed. The star takes the answer's state only when no toggle
+   * ran since the load started.
+   */
   private async loadKpi(): Promise<void> {
-    const result = await this.repository.getKpiChart(this.kpiId);
-    if (!result.isSuccess()) return;
+    const seq = ++this.loadSeq;
+    const favoriteState = this.isTogglingFavorite ? -1 : this.favoriteToggles;
+    const result = await lifetimeOf(this).guard(this.repository.getKpiChart(this.kpiId));
+    if (seq !== this.loadSeq) return;
+    if (!result.isSuccess()) {
+      const loaded = this.kpiModel !== undefined;
+      runInAction(() => (this.hasLoadError = !loaded));
+      if (loaded) AppSnackBar.showSnackBar(KPI_RELOAD_ERROR, { openedBy: this });
+      return;
+    }
     const kpi = result.data;
     runInAction(() => {
       this.kpiModel = kpi;
-      this.isFavorite = kpi.isFavorite;
+      this.hasLoadError = false;
+      if (!this.isTogglingFavorite && favoriteState === this.favoriteToggles)
+        this.isFavorite = kpi.isFavorite;
     });
     this.getChartData();
     // A reload keeps the card filters and the search: they apply to the reloaded cards too.
     if (this.selectedChartKind === ChartTypeEnum.cards) this.applyFilters();
     runInAction(() => (this.optionsList = kpi.charts.map((chart) => chart.title)));
     await this.showTooltipIfNeeded();
+  }
+
+  /** The error view's retry: behind the barrier, as the first load. */
+  async retry(): Promise<void> {
+    await endedQuietly(this.fetchData({ showLoading: true }));
   }
 
   /** The pull's action: starts a reload without the barrier and completes at once. */
@@ -220,21 +255,25 @@ export class KpiGraphController extends FetchDataController {
   async addFavorite(): Promise<void> {
     if (this.isTogglingFavorite) return;
     const before = this.isFavorite;
+    this.favoriteToggles += 1;
     runInAction(() => {
       this.isFavorite = !before;
       this.isTogglingFavorite = true;
     });
-    const result = await this.repository.setIsFavorite(this.kpiId);
+    const result = await endedQuietly(lifetimeOf(this).guard(this.repository.setIsFavorite(this.kpiId)));
+    if (result === undefined) return;
     runInAction(() => {
       this.isTogglingFavorite = false;
       if (!result.isSuccess()) this.isFavorite = before;
     });
-    if (!result.isSuccess()) AppSnackBar.showSnackBar(FAVORITE_ERROR);
+    if (!result.isSuccess()) AppSnackBar.showSnackBar(FAVORITE_ERROR, { openedBy: this });
   }
 
   /** Shows the hint unless it was closed once on this install (or is on screen already). */
   async showTooltipIfNeeded(): Promise<void> {
-    const { value } = await this.store.get({ key: HAS_SEEN_TOOLTIP_KEY }).catch(() => ({ value: null }));
+    const { value } = await lifetimeOf(this).guard(
+      this.store.get({ key: HAS_SEEN_TOOLTIP_KEY }).catch(() => ({ value: null })),
+    );
     if (value !== 'true') this.showHelperTooltip();
   }
 

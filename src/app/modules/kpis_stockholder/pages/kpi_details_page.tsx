@@ -1,7 +1,11 @@
-/** "/kpis-stockholder/kpi-page": the indicators of one group as rows; a group of one shows none. */
+/**
+ * "/kpis-stockholder/kpi-page": the indicators of one group as rows; a group of one shows none.
+ * A failed load shows the error view with its retry.
+ */
 import { observer } from 'mobx-react-lite';
 import { useFind } from '@/core/route_context';
 import { BackTitleBar } from '@/shared/widgets/app_bars/back_title_bar';
+import { ErrorPage } from '@/shared/widgets/error_page';
 import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
 import { PageWrapper } from '@/vyx/widgets/page_wrapper';
 import { KpiDetailsController } from '../controllers/kpi_details_controller';
@@ -31,10 +35,16 @@ export const KpiDetailsPage = Object.assign(
       <PageWrapper status={controller.status}>
         <div data-testid="kpi-details-page" style={pageFrameStyle}>
           <BackTitleBar title={controller.kpiDetails?.name ?? ''} />
-          {/* The rows stand one under the other; a long group scrolls with the page. */}
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
-            <GroupRows controller={controller} />
-          </div>
+          {controller.hasLoadError ? (
+            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+              <ErrorPage onRetry={() => void controller.retry()} />
+            </div>
+          ) : (
+            // The rows stand one under the other; a long group scrolls with the page.
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
+              <GroupRows controller={controller} />
+            </div>
+          )}
         </div>
       </PageWrapper>
     );

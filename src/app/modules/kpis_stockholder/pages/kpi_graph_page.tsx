@@ -1,7 +1,8 @@
 /**
  * "/kpis-stockholder/kpi-graph": one indicator, with its title and subtitle, the strip of its
  * charts' titles and the selected chart drawn as its kind, with its legend (a `cards` chart shows
- * the cards view instead). The star in the app bar marks the indicator as a favourite.
+ * the cards view instead). The star in the app bar marks the indicator as a favourite. Until an
+ * indicator has loaded, a failed load shows the error view, which can be pulled as well.
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -9,6 +10,7 @@ import { AppColors } from '@/constants/theme/app_colors';
 import { useFind } from '@/core/route_context';
 import { AppBarBackButton } from '@/shared/widgets/app_bars/app_bar_back_button';
 import { DashboardAppBar } from '@/shared/widgets/app_bars/dashboard_app_bar';
+import { ErrorPage } from '@/shared/widgets/error_page';
 import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
 import { PullToRefresh } from '@/shared/widgets/layouts/pull_to_refresh';
 import { clampLines } from '@/shared/widgets/clamp_lines';
@@ -24,6 +26,7 @@ import {
   StackedSingleColumn100Chart,
   StackedSingleColumnChart,
 } from '../widgets/charts/stacked_single_column_chart';
+import { preloadKpiChart } from '../widgets/charts/kpi_chart';
 import { FavoriteButton } from '../widgets/favorite_button';
 import { keepPullForTop } from '../widgets/keep_pull_for_top';
 import { KpiCardsView } from '../widgets/kpi_cards_view';
@@ -144,9 +147,22 @@ const ChartArea = observer(function ChartArea({ controller }: { controller: KpiG
   );
 });
 
+/** The error view of a failed first load, in an area that can always be pulled. */
+function LoadError({ controller }: { controller: KpiGraphController }) {
+  return (
+    <div onTouchStart={keepPullForTop} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>
+        <ErrorPage onRetry={() => void controller.retry()} />
+      </div>
+    </div>
+  );
+}
+
 export const KpiGraphPage = Object.assign(
   observer(function KpiGraphPage() {
     const controller = useFind(KpiGraphController);
+    // The charts' code comes while the indicator loads, not after.
+    useEffect(preloadKpiChart, []);
     // The selected tab stands in the middle of the strip once the tabs are drawn.
     const tabs = controller.optionsList.length;
     useEffect(() => {
@@ -161,9 +177,15 @@ export const KpiGraphPage = Object.assign(
             color={AppColors.brandAmber}
             style={{ overflowY: 'hidden', display: 'flex', flexDirection: 'column' }}
           >
-            <Header controller={controller} />
-            <TabStrip controller={controller} />
-            <ChartArea controller={controller} />
+            {controller.hasLoadError ? (
+              <LoadError controller={controller} />
+            ) : (
+              <>
+                <Header controller={controller} />
+                <TabStrip controller={controller} />
+                <ChartArea controller={controller} />
+              </>
+            )}
           </PullToRefresh>
         </div>
       </PageWrapper>

@@ -1,14 +1,26 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResult } from '@/app/data/models/api_result';
+import { AppTexts } from '@/constants/translations/app_texts';
+import { installTranslations } from '@/core/texts';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
+import { VelmoraUser } from '@/models/admin_models/velmora_user';
+import { ProfileType } from '@/models/quaydesk-models/profile_type';
+import { RegisteredText } from '@/shared/services/registered_text';
+import { AppSnackBar } from '@/shared/widgets/snackbar/app_snack_bar';
 import { KpiDetailsController } from '../controllers/kpi_details_controller';
-import { KpiGraphController, NO_LEGEND_KPI_ID } from '../controllers/kpi_graph_controller';
-import { KpisStockholderController } from '../controllers/kpis_stockholder_controller';
+import { KpiGraphController, KPI_RELOAD_ERROR, NO_LEGEND_KPI_ID } from '../controllers/kpi_graph_controller';
+import {
+  FAVORITES_LOAD_ERROR,
+  KpisStockholderController,
+  MENU_LOAD_ERROR,
+} from '../controllers/kpis_stockholder_controller';
 import { chartJson, datumJson, kpiOf } from '../testing/kpi_fixtures';
 import { showPage, sizeChartBoxes } from '../testing/page_harness';
-import { groupOf, menuItems, scriptedKpiRepository } from '../testing/scripted_kpi_repository';
+import { failed, groupOf, menuItems, scriptedKpiRepository } from '../testing/scripted_kpi_repository';
+import { KPI_ID_TAG } from './kpi_navigation';
 import { heightText, KpiChartCardWidget, monthYearText } from '../widgets/kpi_chart_card_widget';
 import { NO_DATA_TEXT } from '../widgets/kpi_empty_state';
 import { KpiDetailsPage } from './kpi_details_page';
@@ -255,4 +267,122 @@ describe('the ship card', () => {
     expect(card).toHaveTextContent('1d 04h•Berço 2');
     expect(screen.getByTestId('card-month-year')).toHaveTextContent('12/2023');
   });
+});
+
+describe('failed loads on the indicator screens', () => {
+  const stockholder = new VelmoraUser({ profileType: ProfileType.stockholder, quaydeskId: 4001 });
+  const chart = kpiOf([chartJson('columns', [[datumJson('Jan', 'Navios', 3)]], { title: 'Por mês' })], {
+    _id: 'k1',
+    title: 'Navios atendidos',
+  });
+
+  /** Each screen, started with a load that answers `ok()`, and what it shows once loaded. */
+  const screens = {
+    menu: (ok: () => boolean) => {
+      const repository = scriptedKpiRepository({
+        menu: () => Promise.resolve(ok() ? ApiResult.success(menuItems(['g1', 'Operação'])) : failed()),
+        favorites: () => Promise.resolve(ok() ? ApiResult.success(menuItems(['k1', 'Fila'])) : failed()),
+      });
+      registry.put(
+        KpisStockholderController,
+        new KpisStockholderController(repository, { user: stockholder }),
+      );
+      showPage(() => <KpisStockholderPage />);
+      return {
+        shown: () => screen.queryByTestId('kpi-groups'),
+        reloadFailure: [MENU_LOAD_ERROR, FAVORITES_LOAD_ERROR],
+      };
+    },
+    'chart page': (ok: () => boolean) => {
+      registry.put(RegisteredText, 'k1', { tag: KPI_ID_TAG });
+      const repository = scriptedKpiRepository({
+        chart: () => Promise.resolve(ok() ? ApiResult.success(chart) : failed()),
+      });
+      const store = { get: async () => ({ value: 'true' }), set: async () => undefined };
+      registry.put(KpiGraphController, new KpiGraphController(repository, store));
+      showPage(() => <KpiGraphPage />);
+      // The header with the indicator's title, over its chart area.
+      const shown = () =>
+        screen.queryByTestId('kpi-chart-area') ? screen.queryByTestId('kpi-graph-header') : null;
+      return { shown, reloadFailure: [KPI_RELOAD_ERROR] };
+    },
+    'group page': (ok: () => boolean) => {
+      registry.put(RegisteredText, 'g1', { tag: KPI_ID_TAG });
+      const repository = scriptedKpiRepository({
+        details: () =>
+          Promise.resolve(
+            ok()
+              ? ApiResult.success(
+                  groupOf('g1', 'Operação', [
+                    ['k1', 'Fila'],
+                    ['k2', 'Berços'],
+                  ]),
+                )
+              : failed(),
+          ),
+      });
+      registry.put(KpiDetailsController, new KpiDetailsController(repository));
+      showPage(() => <KpiDetailsPage />);
+      return { shown: () => screen.queryByTestId('kpi-group-rows'), reloadFailure: undefined };
+    },
+  };
+
+  let messages: string[];
+  beforeEach(() => {
+    installTranslations(AppTexts.keys, 'pt_BR');
+    messages = [];
+    vi.spyOn(AppSnackBar, 'showSnackBar').mockImplementation((message) => void messages.push(message));
+  });
+
+  const errorView = () => screen.queryByRole('button', { name: 'Tentar Novamente' });
+  const emptyViews = () => [
+    ...screen.queryAllByText(NO_DATA_TEXT),
+    ...screen.queryAllByTestId('kpi-menu-card'),
+  ];
+
+  it.each(Object.keys(screens) as (keyof typeof screens)[])(
+    'the %s shows its error view after a failed first load, never an empty view, and its retry loads',
+    async (name) => {
+      let ok = false;
+      const { shown } = screens[name](() => ok);
+      await screen.findByRole('button', { name: 'Tentar Novamente' });
+      expect(shown()).toBeNull();
+      expect(emptyViews()).toEqual([]);
+      ok = true;
+      fireEvent.click(errorView()!);
+      await vi.waitFor(() => expect(shown()).not.toBeNull());
+      expect(errorView()).toBeNull();
+    },
+  );
+
+  it.each((['menu', 'chart page'] as const).map((name) => [name]))(
+    'the %s keeps what it showed when a pulled reload fails, says so, and can be pulled again',
+    async (name) => {
+      let ok = true;
+      const { shown, reloadFailure } = screens[name](() => ok);
+      await vi.waitFor(() => expect(shown()).not.toBeNull());
+      const before = shown()!.textContent;
+      ok = false;
+      pull(shown()!);
+      await vi.waitFor(() => expect(messages).toEqual(reloadFailure));
+      expect(shown()!.textContent).toBe(before);
+      expect(errorView()).toBeNull();
+      ok = true;
+      pull(shown()!);
+      await vi.waitFor(() => expect(shown()).not.toBeNull());
+      expect(messages).toEqual(reloadFailure);
+    },
+  );
+
+  it.each((['menu', 'chart page'] as const).map((name) => [name]))(
+    'the %s error view can be pulled to load again',
+    async (name) => {
+      let ok = false;
+      const { shown } = screens[name](() => ok);
+      await screen.findByRole('button', { name: 'Tentar Novamente' });
+      ok = true;
+      pull(screen.getByTestId('error-page'));
+      await vi.waitFor(() => expect(shown()).not.toBeNull());
+    },
+  );
 });

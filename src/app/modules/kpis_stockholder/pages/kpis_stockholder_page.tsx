@@ -1,12 +1,14 @@
 /**
  * The indicator menu, the stockholder's "KPIs" tab (also the route "/kpis-stockholder"): the
- * favourites box, then the groups box, in a pull-to-refresh area that can always be pulled.
+ * favourites box, then the groups box, in a pull-to-refresh area that can always be pulled. Until
+ * both lists have come in once, a failed load shows the error view there, which can be pulled too.
  */
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/constants/theme/app_colors';
 import { useFind } from '@/core/route_context';
 import { DashboardAppBar } from '@/shared/widgets/app_bars/dashboard_app_bar';
 import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
+import { ErrorPage } from '@/shared/widgets/error_page';
 import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
 import { PullToRefresh } from '@/shared/widgets/layouts/pull_to_refresh';
 import { PageWrapper } from '@/vyx/widgets/page_wrapper';
@@ -71,8 +73,14 @@ const KpisStockholderView = observer(function KpisStockholderView() {
               gap: 16,
             }}
           >
-            <Favorites controller={controller} />
-            <Groups controller={controller} />
+            {controller.hasLoadError ? (
+              <ErrorPage onRetry={() => void controller.retry()} />
+            ) : (
+              <>
+                <Favorites controller={controller} />
+                <Groups controller={controller} />
+              </>
+            )}
           </div>
         </PullToRefresh>
       </div>

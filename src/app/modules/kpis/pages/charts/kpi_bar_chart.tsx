@@ -3,8 +3,9 @@
  * Loaded with the first indicator chart that is shown (see `kpi_bars.tsx`), never with the first
  * screen.
  *
- * The charts of a tab draw one after another, each in a task of its own: a tab that opens with
- * several charts never holds the screen for all of them at once.
+ * The charts of a tab draw one after another, and each draws in steps of short tasks (the axes,
+ * then the bars, then the tooltip): a tab that opens with several charts never holds a slow phone
+ * for long. Later changes of a drawn chart animate as its option says.
  */
 import { BarChart } from 'echarts/charts';
 import { GridComponent, TooltipComponent } from 'echarts/components';
@@ -38,7 +39,8 @@ function startNext(): void {
 
 /**
  * Queues a chart's first draw: `start` runs, in a task of its own, once the charts queued before
- * it have drawn. The answer ends the turn (after the draw) or leaves the queue (on unmount).
+ * it have drawn. The answer ends the turn (after the draw's last step) or leaves the queue (on
+ * unmount).
  */
 function drawingTurn(start: Start): () => void {
   waiting.push(start);
@@ -61,10 +63,16 @@ export default function KpiBarChart({ option, height, width, ariaLabel }: KpiBar
     endTurn.current = end;
     return end;
   }, []);
-  // After the chart's first draw (its layout effects have run), the next chart may draw.
-  useEffect(() => {
-    if (turn) endTurn.current?.();
-  }, [turn]);
   if (!turn) return null;
-  return <ChartView option={option} height={height} width={width} ariaLabel={ariaLabel} />;
+  // Once the chart's first draw is complete, the next chart may draw.
+  return (
+    <ChartView
+      option={option}
+      height={height}
+      width={width}
+      ariaLabel={ariaLabel}
+      drawInSteps
+      onFirstDraw={() => endTurn.current?.()}
+    />
+  );
 }

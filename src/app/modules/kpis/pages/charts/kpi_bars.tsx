@@ -10,6 +10,11 @@ export type { KpiBarsProps };
 
 const LazyBars = lazyChart<KpiBarsProps>(() => import('./kpi_bar_chart'));
 
+/** Fetches the chart module ahead of the first card that shows bars (as the page opens). */
+export function preloadKpiBars(): void {
+  LazyBars.preload();
+}
+
 export function KpiBars(props: KpiBarsProps) {
   return (
     <div data-testid="kpi-bars" style={{ width: props.width ?? '100%', height: props.height, flexShrink: 0 }}>

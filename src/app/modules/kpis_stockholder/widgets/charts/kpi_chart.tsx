@@ -10,6 +10,11 @@ export type { ChartTap } from './kpi_echart';
 
 const LazyKpiEChart = lazyChart<KpiEChartProps>(() => import('./kpi_echart'));
 
+/** Fetches the drawing module ahead of the first chart (as the chart page opens). */
+export function preloadKpiChart(): void {
+  LazyKpiEChart.preload();
+}
+
 export function KpiChart(props: KpiEChartProps) {
   return (
     <div data-testid="kpi-chart" style={{ height: props.height, position: 'relative' }}>

@@ -1,6 +1,8 @@
 /**
  * The indicator charts' drawing module, loaded with the first indicator chart shown (see
- * `kpi_chart.tsx`): it brings ECharts with the chart kinds and components these charts use.
+ * `kpi_chart.tsx`): it brings ECharts with the chart kinds and components these charts use. A
+ * chart draws the first time in steps of short tasks (axes, series, then the total labels and the
+ * zoom); later changes animate as the option says.
  */
 import { BarChart, LineChart, PieChart } from 'echarts/charts';
 import { DataZoomInsideComponent, GridComponent, MarkPointComponent } from 'echarts/components';
@@ -65,5 +67,5 @@ export default function KpiEChart({ option, height, ariaLabel, onPointTap }: Kpi
           },
     [onPointTap],
   );
-  return <ChartView option={option} height={height} ariaLabel={ariaLabel} onEvents={onEvents} />;
+  return <ChartView option={option} height={height} ariaLabel={ariaLabel} onEvents={onEvents} drawInSteps />;
 }
