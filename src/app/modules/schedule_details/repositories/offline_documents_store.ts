@@ -12,7 +12,11 @@
  * newer entry instead of writing back an older one.
  */
 import { DocumentCacheService } from '@/shared/services/document_cache_service';
-import { DOWNLOAD_EXTENSION, downloadFileName } from '@/shared/services/download_file_name';
+import {
+  DOWNLOAD_EXTENSION,
+  downloadFileName,
+  downloadNameWithSuffix,
+} from '@/shared/services/download_file_name';
 import { AppDateTime } from '@/utils/app_date_time';
 import { errorText } from '@/utils/logging';
 import type { DocumentCardModel } from '../models/schedule_documents';
@@ -28,9 +32,13 @@ export function fingerprint(text: string): string {
   return hash.toString(16).padStart(8, '0');
 }
 
-/** The name a document is downloaded under (the download service adds the date). */
+/**
+ * The name a document is downloaded under (the download service adds the date): its title, then
+ * the appointment id and the fingerprint of its web address, which are never cut; a long title is
+ * shortened instead.
+ */
 export function downloadName(scheduleId: number, document: DocumentCardModel): string {
-  return `${document.title}_${scheduleId}_${fingerprint(document.url)}_`;
+  return downloadNameWithSuffix(document.title, `_${scheduleId}_${fingerprint(document.url)}_`);
 }
 
 /** The file name the document of the back end gets once downloaded. */
