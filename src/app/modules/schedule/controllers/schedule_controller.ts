@@ -115,6 +115,8 @@ export class ScheduleController {
   private pendingRequest = 0;
   private finishedRequest = 0;
   private readonly stops: (() => void)[] = [];
+  /** The default tag of each status id found in no tag, made once so the cards can keep it. */
+  private readonly unknownTags = new Map<number, ScheduleTag>();
 
   constructor(repository: ScheduleRepository, options: ScheduleControllerOptions = {}) {
     this.repository = repository;
@@ -332,11 +334,16 @@ export class ScheduleController {
     return this.scheduleTags.find((tag) => tag.statusIds?.includes(statusId) ?? false);
   }
 
+  /** The tag of the status, or the "Status Desconhecido" tag of that status (one per status id). */
   getTagByStatusIdOrDefault(statusId: number): ScheduleTag {
-    return (
-      this.getTagByStatusId(statusId) ??
-      new ScheduleTag({ id: -1, title: 'Status Desconhecido', statusIds: [statusId] })
-    );
+    const tag = this.getTagByStatusId(statusId);
+    if (tag !== undefined) return tag;
+    let unknown = this.unknownTags.get(statusId);
+    if (unknown === undefined) {
+      unknown = new ScheduleTag({ id: -1, title: 'Status Desconhecido', statusIds: [statusId] });
+      this.unknownTags.set(statusId, unknown);
+    }
+    return unknown;
   }
 
   /**

@@ -1,6 +1,10 @@
 /**
  * One appointment of the lists: the progress bar, the status chip and the code, the status line,
  * the parties the viewer cares about and the products. A tap opens the appointment.
+ *
+ * Every line has a fixed height and ends in an ellipsis when its text is too long, so a card's
+ * height depends only on the viewer's profile (how many party rows it shows): the list lays the
+ * cards out from that height without measuring any of them.
  */
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
@@ -32,6 +36,49 @@ export interface ScheduleCardProps {
   /** The driver's name shown when the appointment has none. */
   driverName: string;
 }
+
+const BAR_HEIGHT = 5;
+const PADDING_TOP = 14;
+const PADDING_BOTTOM = 16;
+const GAP = 10;
+/** The chip (32) beside the two lines of the code. */
+const HEAD_HEIGHT = 34;
+const STATUS_HEIGHT = 20;
+const ROW_HEIGHT = 18;
+
+/** How many party rows (the products included) a viewer of the profile sees on each card. */
+function partyRowCount(profileType: ProfileType): number {
+  return profileType === ProfileType.shipping ? 3 : 2;
+}
+
+/** The height of every card a viewer of the profile sees. */
+export function scheduleCardHeight(profileType: ProfileType): number {
+  const rows = partyRowCount(profileType);
+  return (
+    BAR_HEIGHT + PADDING_TOP + HEAD_HEIGHT + GAP + STATUS_HEIGHT + rows * (GAP + ROW_HEIGHT) + PADDING_BOTTOM
+  );
+}
+
+const oneLine = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+} as const;
+
+/** Plain styles (no theme lookups), so that a card mounts cheaply while the list scrolls. */
+const cardStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  justifyContent: 'flex-start',
+  textAlign: 'left',
+  fontFamily: 'inherit',
+  width: '100%',
+  background: AppColors.white,
+  borderRadius: '5px',
+  overflow: 'hidden',
+} as const;
 
 interface PartyRow {
   icon: string;
@@ -72,17 +119,7 @@ export const ScheduleCard = memo(function ScheduleCard(props: ScheduleCardProps)
       data-testid="schedule-card"
       data-schedule-id={schedule.id}
       onClick={() => openSchedule(schedule, tag)}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        textAlign: 'left',
-        fontFamily: 'inherit',
-        width: '100%',
-        background: AppColors.white,
-        borderRadius: '5px',
-        overflow: 'hidden',
-      }}
+      style={{ ...cardStyle, height: scheduleCardHeight(props.profileType) }}
     >
       <span
         role="progressbar"
@@ -93,7 +130,8 @@ export const ScheduleCard = memo(function ScheduleCard(props: ScheduleCardProps)
         data-track={cancelled ? 'error' : 'normal'}
         style={{
           display: 'block',
-          height: 5,
+          height: BAR_HEIGHT,
+          flexShrink: 0,
           background: cancelled ? AppColors.errorRed : AppColors.disabledGrey,
         }}
       >
@@ -106,8 +144,24 @@ export const ScheduleCard = memo(function ScheduleCard(props: ScheduleCardProps)
           }}
         />
       </span>
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '14px 16px 16px' }}>
-        <span style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 }}>
+      <span
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: GAP,
+          padding: `${PADDING_TOP}px 16px ${PADDING_BOTTOM}px`,
+          minWidth: 0,
+        }}
+      >
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'flex-start',
+            justifyContent: 'space-between',
+            gap: 12,
+            height: HEAD_HEIGHT,
+          }}
+        >
           <span style={{ minWidth: 0, flex: '0 1 auto' }}>
             <TagChip label={tag.title ?? ''} pending={waiting} error={cancelled} />
           </span>
@@ -117,30 +171,39 @@ export const ScheduleCard = memo(function ScheduleCard(props: ScheduleCardProps)
               textAlign: 'right',
               whiteSpace: 'pre-line',
               fontSize: 12,
-              lineHeight: 1.3,
+              lineHeight: '16px',
               color: AppColors.slate,
               flexShrink: 0,
             }}
           >
             {t('schedule_id')}
-            <strong style={{ fontSize: 15, color: AppColors.navy, fontWeight: 500 }}>{schedule.id}</strong>
+            <strong style={{ fontSize: 15, lineHeight: '18px', color: AppColors.navy, fontWeight: 500 }}>
+              {schedule.id}
+            </strong>
           </span>
         </span>
-        <span data-testid="schedule-status" style={{ fontSize: 15, fontWeight: 500, color: AppColors.navy }}>
+        <span
+          data-testid="schedule-status"
+          style={{
+            ...oneLine,
+            display: 'block',
+            height: STATUS_HEIGHT,
+            fontSize: 15,
+            lineHeight: `${STATUS_HEIGHT}px`,
+            fontWeight: 500,
+            color: AppColors.navy,
+          }}
+        >
           {status}
         </span>
         {partyRows(props).map((row) => (
-          <span key={row.label} style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
+          <span
+            key={row.label}
+            style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0, height: ROW_HEIGHT }}
+          >
             <AppIconWidget asset={row.icon} color={AppColors.slate} size={16} label={row.label} />
             <span
-              style={{
-                fontSize: 13,
-                color: AppColors.darkSlate,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                minWidth: 0,
-              }}
+              style={{ ...oneLine, fontSize: 13, lineHeight: `${ROW_HEIGHT}px`, color: AppColors.darkSlate }}
             >
               {row.text.toUpperCase()}
             </span>

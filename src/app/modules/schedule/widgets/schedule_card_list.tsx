@@ -2,20 +2,59 @@
  * The appointment cards of a list, virtualised: only the cards near the visible part of the
  * scrolling element are built, so a list of a thousand appointments scrolls and searches smoothly.
  * An empty list shows the empty view of the list or of the search.
+ *
+ * Every card of a list has the same, known height (it depends only on the viewer's profile), so
+ * no card is ever measured: the first render already builds the cards on screen, and scrolling
+ * moves the cards by writing their positions directly, rendering again only when a card enters
+ * or leaves the built range.
  */
 import SentimentDissatisfiedOutlined from '@mui/icons-material/SentimentDissatisfiedOutlined';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { elementScroll, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import type { Rect, Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppColors } from '@/constants/theme/app_colors';
 import { t } from '@/core/texts';
 import type { Schedule } from '@/models/quaydesk-models/schedule';
 import type { ScheduleController } from '../controllers/schedule_controller';
-import { ScheduleCard } from './schedule_card';
+import { ScheduleCard, scheduleCardHeight } from './schedule_card';
 
 const CARD_GAP = 12;
-const ESTIMATED_CARD_HEIGHT = 176;
+/** Cards built beyond each end of the visible part. */
+const OVERSCAN = 6;
+
+/**
+ * The scroller's size, from its resize observer only: the observer reports after layout, so no
+ * render has to wait for the page's layout (the size of one screen stands in until then).
+ */
+function observeRectAfterLayout(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  report: (rect: Rect) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element) return undefined;
+  if (typeof ResizeObserver === 'undefined') return observeElementRect(instance, report);
+  const observer = new ResizeObserver(() =>
+    report({ width: Math.round(element.clientWidth), height: Math.round(element.clientHeight) }),
+  );
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+const placedScrollers = new WeakSet<Element>();
+
+/**
+ * Scrolls as the virtualiser asks, except its first placement of a new scroller at the top, where
+ * a new scroller already is: that call would wait for the page's layout for nothing.
+ */
+const scrollAfterLayout: typeof elementScroll<HTMLDivElement> = (offset, options, instance) => {
+  const element = instance.scrollElement;
+  const first = element !== null && !placedScrollers.has(element);
+  if (element) placedScrollers.add(element);
+  if (first && offset + (options.adjustments ?? 0) === 0 && options.behavior === undefined) return;
+  elementScroll(offset, options, instance);
+};
 
 export function EmptySchedules({ searching }: { searching: boolean }) {
   return (
@@ -55,31 +94,65 @@ export const ScheduleCardList = observer(function ScheduleCardList({
   scrollElement,
 }: ScheduleCardListProps) {
   const list = useRef<HTMLDivElement>(null);
+  // Where the list starts in the scrolling content (below the search field): read after layout,
+  // when the list or what stands above it changes size, so that no render waits for a layout.
   const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const scroller = scrollElement;
     const element = list.current;
-    if (!scroller || !element) return;
-    const top =
-      element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    setOffset((current) => (Math.abs(top - current) > 0.5 ? top : current));
+    if (!scroller || !element || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => {
+      const top =
+        element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setOffset((current) => (Math.abs(top - current) > 0.5 ? top : current));
+    });
+    observer.observe(element);
+    for (let above = element.previousElementSibling; above; above = above.previousElementSibling) {
+      observer.observe(above);
+    }
+    return () => observer.disconnect();
   }, [scrollElement, schedules, searching]);
+  const profileType = controller.user?.profileType;
+  const itemSize = (profileType === undefined ? 0 : scheduleCardHeight(profileType)) + CARD_GAP;
+  const size = useCallback(() => itemSize, [itemSize]);
+  const getItemKey = useCallback((index: number) => schedules[index]?.id ?? index, [schedules]);
+  const [initialRect] = useState(() => ({
+    width: 0,
+    height: typeof screen === 'undefined' ? 0 : screen.height,
+  }));
   const virtualizer = useVirtualizer({
     count: schedules.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => ESTIMATED_CARD_HEIGHT + CARD_GAP,
-    overscan: 4,
+    observeElementRect: observeRectAfterLayout,
+    scrollToFn: scrollAfterLayout,
+    estimateSize: size,
+    measureElement: size,
+    overscan: OVERSCAN,
     scrollMargin: offset,
-    getItemKey: (index) => schedules[index]?.id ?? index,
+    getItemKey,
+    // Before the scroller has reported its size, build the cards of one screen (the screen's
+    // height asks no layout of the page, as the window's would).
+    initialRect,
+    useFlushSync: false,
+    directDomUpdates: true,
+    // Each card keeps its place in the list, so its top is written once; no layer per card.
+    directDomUpdatesMode: 'position',
   });
-  const profileType = controller.user?.profileType;
+
+  const containerRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      list.current = element;
+      virtualizer.containerRef(element);
+    },
+    [virtualizer],
+  );
 
   if (schedules.length === 0) return <EmptySchedules searching={searching} />;
   if (profileType === undefined) return null;
 
   return (
     <div
-      ref={list}
+      ref={containerRef}
       data-testid="schedule-list"
       data-count={schedules.length}
       style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: '8px 16px 0' }}
@@ -97,8 +170,11 @@ export const ScheduleCardList = observer(function ScheduleCardList({
               top: 0,
               left: 0,
               width: '100%',
+              height: itemSize,
               paddingBottom: CARD_GAP,
-              transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
+              boxSizing: 'border-box',
+              // A card's layout and paint never reach beyond its own box.
+              contain: 'strict',
             }}
           >
             <ScheduleCard
