@@ -26,6 +26,7 @@ import { AppDateTime } from '@/utils/app_date_time';
 import { formatDateServerTimezone } from '@/utils/date_time_utils';
 import { formatProductList } from '@/utils/format_utils';
 import { CANCELLED_TAG_ID, WAITING_TAG_ID } from '../controllers/schedule_controller';
+import './schedule_card.css';
 
 export interface ScheduleCardProps {
   schedule: Schedule;
@@ -37,14 +38,17 @@ export interface ScheduleCardProps {
   driverName: string;
 }
 
-const BAR_HEIGHT = 5;
-const PADDING_TOP = 14;
-const PADDING_BOTTOM = 16;
-const GAP = 10;
-/** The chip (32) beside the two lines of the code. */
-const HEAD_HEIGHT = 34;
-const STATUS_HEIGHT = 20;
-const ROW_HEIGHT = 18;
+// The heights of the card's parts; schedule_card.css lays the card out with the same figures.
+export const CARD_METRICS = {
+  bar: 5,
+  paddingTop: 14,
+  paddingBottom: 16,
+  gap: 10,
+  /** The chip (32) beside the two lines of the code. */
+  head: 34,
+  status: 20,
+  row: 18,
+} as const;
 
 /** How many party rows (the products included) a viewer of the profile sees on each card. */
 function partyRowCount(profileType: ProfileType): number {
@@ -53,32 +57,9 @@ function partyRowCount(profileType: ProfileType): number {
 
 /** The height of every card a viewer of the profile sees. */
 export function scheduleCardHeight(profileType: ProfileType): number {
-  const rows = partyRowCount(profileType);
-  return (
-    BAR_HEIGHT + PADDING_TOP + HEAD_HEIGHT + GAP + STATUS_HEIGHT + rows * (GAP + ROW_HEIGHT) + PADDING_BOTTOM
-  );
+  const { bar, paddingTop, paddingBottom, gap, head, status, row } = CARD_METRICS;
+  return bar + paddingTop + head + gap + status + partyRowCount(profileType) * (gap + row) + paddingBottom;
 }
-
-const oneLine = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-} as const;
-
-/** Plain styles (no theme lookups), so that a card mounts cheaply while the list scrolls. */
-const cardStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  justifyContent: 'flex-start',
-  textAlign: 'left',
-  fontFamily: 'inherit',
-  width: '100%',
-  background: AppColors.white,
-  borderRadius: '5px',
-  overflow: 'hidden',
-} as const;
 
 interface PartyRow {
   icon: string;
@@ -114,99 +95,44 @@ export const ScheduleCard = memo(function ScheduleCard(props: ScheduleCardProps)
       ? formatDateServerTimezone(schedule.arrivalDate ?? AppDateTime.now())
       : (schedule.statusDescription ?? '');
   const fill = Number.isFinite(progress) ? Math.min(Math.max(progress, 0), 1) : 0;
+  // Plain elements with the classes of schedule_card.css: a card mounts cheaply while the list
+  // scrolls (no theme lookups, no style object per element).
   return (
     <ButtonBase
+      className="schedule-card"
       data-testid="schedule-card"
       data-schedule-id={schedule.id}
       onClick={() => openSchedule(schedule, tag)}
-      style={{ ...cardStyle, height: scheduleCardHeight(props.profileType) }}
+      style={{ height: scheduleCardHeight(props.profileType) }}
     >
       <span
+        className={cancelled ? 'schedule-card__bar schedule-card__bar--error' : 'schedule-card__bar'}
         role="progressbar"
         aria-label="Progresso"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(fill * 100)}
         data-track={cancelled ? 'error' : 'normal'}
-        style={{
-          display: 'block',
-          height: BAR_HEIGHT,
-          flexShrink: 0,
-          background: cancelled ? AppColors.errorRed : AppColors.disabledGrey,
-        }}
       >
-        <span
-          style={{
-            display: 'block',
-            height: '100%',
-            width: `${fill * 100}%`,
-            background: AppColors.brandAmber,
-          }}
-        />
+        <span className="schedule-card__fill" style={{ width: `${fill * 100}%` }} />
       </span>
-      <span
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: GAP,
-          padding: `${PADDING_TOP}px 16px ${PADDING_BOTTOM}px`,
-          minWidth: 0,
-        }}
-      >
-        <span
-          style={{
-            display: 'flex',
-            alignItems: 'flex-start',
-            justifyContent: 'space-between',
-            gap: 12,
-            height: HEAD_HEIGHT,
-          }}
-        >
-          <span style={{ minWidth: 0, flex: '0 1 auto' }}>
+      <span className="schedule-card__body">
+        <span className="schedule-card__head">
+          <span className="schedule-card__chip">
             <TagChip label={tag.title ?? ''} pending={waiting} error={cancelled} />
           </span>
-          <span
-            data-testid="schedule-code"
-            style={{
-              textAlign: 'right',
-              whiteSpace: 'pre-line',
-              fontSize: 12,
-              lineHeight: '16px',
-              color: AppColors.slate,
-              flexShrink: 0,
-            }}
-          >
+          <span className="schedule-card__code" data-testid="schedule-code">
             {t('schedule_id')}
-            <strong style={{ fontSize: 15, lineHeight: '18px', color: AppColors.navy, fontWeight: 500 }}>
-              {schedule.id}
-            </strong>
+            <strong>{schedule.id}</strong>
           </span>
         </span>
-        <span
-          data-testid="schedule-status"
-          style={{
-            ...oneLine,
-            display: 'block',
-            height: STATUS_HEIGHT,
-            fontSize: 15,
-            lineHeight: `${STATUS_HEIGHT}px`,
-            fontWeight: 500,
-            color: AppColors.navy,
-          }}
-        >
+        <span className="schedule-card__status" data-testid="schedule-status">
           {status}
         </span>
         {partyRows(props).map((row) => (
-          <span
-            key={row.label}
-            style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0, height: ROW_HEIGHT }}
-          >
+          <span key={row.label} className="schedule-card__row">
             <AppIconWidget asset={row.icon} color={AppColors.slate} size={16} label={row.label} />
-            <span
-              style={{ ...oneLine, fontSize: 13, lineHeight: `${ROW_HEIGHT}px`, color: AppColors.darkSlate }}
-            >
-              {row.text.toUpperCase()}
-            </span>
+            <span className="schedule-card__text">{row.text.toUpperCase()}</span>
           </span>
         ))}
       </span>

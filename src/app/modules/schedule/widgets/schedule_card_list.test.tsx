@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,7 +9,7 @@ import { Schedule } from '@/models/quaydesk-models/schedule';
 import { ScheduleController } from '../controllers/schedule_controller';
 import { ScheduleRepository } from '../repositories/schedule_repository';
 import { scheduleJson, startSession } from '../testing/schedule_fixtures';
-import { scheduleCardHeight } from './schedule_card';
+import { CARD_METRICS, scheduleCardHeight } from './schedule_card';
 import { ScheduleCardList } from './schedule_card_list';
 
 installTranslations(AppTexts.keys, 'pt_BR');
@@ -69,5 +70,22 @@ describe('the appointment card list', () => {
   it('gives a carrier’s cards, with the driver row, more height than a customer’s', () => {
     expect(scheduleCardHeight(ProfileType.shipping)).toBeGreaterThan(scheduleCardHeight(ProfileType.client));
     expect(scheduleCardHeight(ProfileType.client)).toBe(scheduleCardHeight(ProfileType.driver));
+  });
+
+  it('the stylesheet lays the card out with the heights the list counts on', () => {
+    const cardStyles = readFileSync('src/app/modules/schedule/widgets/schedule_card.css', 'utf8');
+    const rule = (selector: string) => {
+      const start = cardStyles.indexOf(`${selector} {`);
+      expect(start).toBeGreaterThanOrEqual(0);
+      return cardStyles.slice(start, cardStyles.indexOf('}', start));
+    };
+    expect(rule('.schedule-card__bar')).toContain(`height: ${CARD_METRICS.bar}px;`);
+    expect(rule('.schedule-card__body')).toContain(
+      `padding: ${CARD_METRICS.paddingTop}px 16px ${CARD_METRICS.paddingBottom}px;`,
+    );
+    expect(rule('.schedule-card__body')).toContain(`gap: ${CARD_METRICS.gap}px;`);
+    expect(rule('.schedule-card__head')).toContain(`height: ${CARD_METRICS.head}px;`);
+    expect(rule('.schedule-card__status')).toContain(`height: ${CARD_METRICS.status}px;`);
+    expect(rule('.schedule-card__row')).toContain(`height: ${CARD_METRICS.row}px;`);
   });
 });

@@ -5,8 +5,9 @@
  *
  * Every card of a list has the same, known height (it depends only on the viewer's profile), so
  * no card is ever measured: the first render already builds the cards on screen, and scrolling
- * moves the cards by writing their positions directly, rendering again only when a card enters
- * or leaves the built range.
+ * renders again only when a card enters or leaves the built range. The built cards are a pool of
+ * places: the place a card leaves takes the card that enters, so scrolling updates a few texts
+ * instead of building and removing whole cards.
  */
 import SentimentDissatisfiedOutlined from '@mui/icons-material/SentimentDissatisfiedOutlined';
 import Typography from '@mui/material/Typography';
@@ -21,8 +22,10 @@ import type { ScheduleController } from '../controllers/schedule_controller';
 import { ScheduleCard, scheduleCardHeight } from './schedule_card';
 
 const CARD_GAP = 12;
-/** Cards built beyond each end of the visible part. */
+/** Cards built beyond each end of the visible part, once the list has painted. */
 const OVERSCAN = 6;
+/** Before the list's first paint, only the cards on screen and one beyond are built. */
+const FIRST_OVERSCAN = 1;
 
 /**
  * The scroller's size, from its resize observer only: the observer reports after layout, so no
@@ -120,24 +123,36 @@ export const ScheduleCardList = observer(function ScheduleCardList({
     width: 0,
     height: typeof screen === 'undefined' ? 0 : screen.height,
   }));
+  // The cards beyond the screen follow in a task of their own, once the list has painted.
+  const [overscan, setOverscan] = useState(FIRST_OVERSCAN);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOverscan(OVERSCAN), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   const virtualizer = useVirtualizer({
     count: schedules.length,
     getScrollElement: () => scrollElement,
     observeElementRect: observeRectAfterLayout,
     scrollToFn: scrollAfterLayout,
     estimateSize: size,
-    measureElement: size,
-    overscan: OVERSCAN,
+    overscan,
     scrollMargin: offset,
     getItemKey,
     // Before the scroller has reported its size, build the cards of one screen (the screen's
     // height asks no layout of the page, as the window's would).
     initialRect,
     useFlushSync: false,
+    // Scrolling alone renders nothing; a render follows only when the built range changes.
     directDomUpdates: true,
-    // Each card keeps its place in the list, so its top is written once; no layer per card.
-    directDomUpdatesMode: 'position',
   });
+  // The number of places: it only grows, so that each built card keeps a place of its own.
+  const places = useRef(0);
 
   const containerRef = useCallback(
     (element: HTMLDivElement | null) => {
@@ -149,6 +164,8 @@ export const ScheduleCardList = observer(function ScheduleCardList({
 
   if (schedules.length === 0) return <EmptySchedules searching={searching} />;
   if (profileType === undefined) return null;
+  const items = virtualizer.getVirtualItems();
+  places.current = Math.max(places.current, items.length);
 
   return (
     <div
@@ -157,17 +174,16 @@ export const ScheduleCardList = observer(function ScheduleCardList({
       data-count={schedules.length}
       style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: '8px 16px 0' }}
     >
-      {virtualizer.getVirtualItems().map((item) => {
+      {items.map((item) => {
         const schedule = schedules[item.index]!;
         const statusId = schedule.statusId ?? 0;
         return (
           <div
-            key={item.key}
-            ref={virtualizer.measureElement}
+            key={item.index % places.current}
             data-index={item.index}
             style={{
               position: 'absolute',
-              top: 0,
+              top: item.start - virtualizer.options.scrollMargin,
               left: 0,
               width: '100%',
               height: itemSize,
