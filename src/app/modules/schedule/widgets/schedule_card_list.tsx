@@ -164,8 +164,13 @@ export const ScheduleCardList = observer(function ScheduleCardList({
 
   if (schedules.length === 0) return <EmptySchedules searching={searching} />;
   if (profileType === undefined) return null;
-  const items = virtualizer.getVirtualItems();
-  places.current = Math.max(places.current, items.length);
+  // Every place is kept filled (from the first built card on, as far as the list goes), so that
+  // a range one card shorter or longer never removes or builds a place.
+  const built = virtualizer.getVirtualItems();
+  places.current = Math.max(places.current, built.length);
+  const first = Math.max(0, Math.min(built[0]?.index ?? 0, schedules.length - places.current));
+  const measurements = virtualizer.measurementsCache;
+  const items = measurements.slice(first, first + places.current);
 
   return (
     <div
