@@ -104,3 +104,16 @@ describe('the offline documents page', () => {
     expect(controller.hasLoadError).toBe(false);
   });
 });
+
+describe('two readings at once', () => {
+  it('two quick taps on the retry end with the records and no error', async () => {
+    await startDocumentStore();
+    signIn('user-a');
+    await OfflineDocumentsStore.add(61001, 'user-a', [copy('Nota', 'a.pdf')]);
+    const controller = await offlinePage();
+    await Promise.all([controller.fetchData(), controller.fetchData()]);
+    expect(controller.offlineSchedules.map((record) => record.id)).toEqual(['61001']);
+    expect(controller.hasLoadError).toBe(false);
+    expect(controller.isLoading).toBe(false);
+  });
+});

@@ -532,3 +532,25 @@ describe('the inspection button', () => {
     localStorage.clear();
   });
 });
+
+describe('two openings whose loads overlap', () => {
+  it('the first opening’s late answer touches neither its closed controller nor the second page', async () => {
+    await open(ProfileType.client);
+    const late = held();
+    session.backEnd.on('GET', `${API}/getScheduleDetails`, late.answer, {
+      json: details({ situacao: [step(0, '2026-12-12T13:15:00Z')] }),
+    });
+    void nav.toNamed('/schedule/61001');
+    const first = registry.find(ScheduleDetailsController);
+    await vi.waitFor(() => expect(session.backEnd.seen(`${API}/getScheduleDetails`)).toHaveLength(2));
+    void nav.toNamed('/schedule/61001');
+    const second = registry.find(ScheduleDetailsController);
+    expect(second).not.toBe(first);
+    await vi.waitFor(() => expect(second.currentStatus?.id).toBe(0));
+    late.release({ json: details() });
+    await settle();
+    expect(first.scheduleDetails).toBeUndefined();
+    expect(second.currentStatus?.id).toBe(0);
+    expect(session.backEnd.seen(`${API}/getProductsPositions`)).toHaveLength(1);
+  });
+});
