@@ -189,6 +189,21 @@ test.describe('offline documents of each user', () => {
   }) => {
     test.slow(); // two drivers, the booklet agreement and three sign-ins
     const offlinePage = async () => {
+      // The list loads the offline page's code ahead; it must have arrived before the connection goes.
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            ['documents_offline_binding', 'documents_offline_page'].every((name) =>
+              performance
+                .getEntriesByType('resource')
+                .some(
+                  (entry) =>
+                    entry.name.includes(name) && (entry as PerformanceResourceTiming).responseEnd > 0,
+                ),
+            ),
+          ),
+        )
+        .toBe(true);
       await context.setOffline(true);
       await page.getByRole('button', { name: 'Ver Notas Fiscais e Laudos' }).tap();
       const offline = routePage(page, '/documents-offline');
