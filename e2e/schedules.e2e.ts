@@ -1,5 +1,6 @@
 import { DEMO_EMAILS } from '../server/seed_accounts.ts';
 import { BULK_EMAIL } from '../server/seed_schedules.ts';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import type { Standin } from './fixtures.ts';
 import {
@@ -8,8 +9,14 @@ import {
   openAppointments,
   openDetailsTab,
   openedWindows,
+  openProfile,
   recordOpenedWindows,
+  routePage,
+  signIn,
+  signInTo,
   tapRow,
+  expectOnlyRoute,
+  downloadBooklet,
 } from './screens.ts';
 
 const PENDING = '/api/schedule/getPendingScheduleList';
@@ -115,15 +122,17 @@ test.describe('appointment list failures', () => {
     await expect(page.getByTestId('schedule-card').first()).toBeVisible();
   });
 
-  test('a failure result shows its snackbar; a later thrown error the connection sheet', async ({
+  test('a failure result shows its snackbar and the error view; a later thrown error the connection sheet', async ({
     page,
     standin,
   }) => {
     // Without tags the list reads them again on every load, so a later tag failure throws.
     await standin.script({ method: 'GET', path: TAGS, body: [], times: 2 });
     await standin.script({ method: 'GET', path: PENDING, status: 500, body: { message: 'falhou' } });
-    await openAppointments(page, DEMO_EMAILS.carrier);
+    await signInTo(page, DEMO_EMAILS.carrier, '/dashboard');
     await expect(page.getByTestId('error-snackbar')).toHaveText(SNACKBAR_TEXT);
+    await expect(page.getByTestId('error-page')).toBeVisible();
+    await expect(page.getByTestId('empty-schedules')).toHaveCount(0);
     await standin.script({
       method: 'GET',
       path: TAGS,
@@ -135,7 +144,132 @@ test.describe('appointment list failures', () => {
     await expect(page.getByTestId('error-bottom-sheet')).toBeVisible();
     await expect(page.getByTestId('error-bottom-sheet')).toContainText('Falha de conexão');
   });
+
+  test('a first load that fails is the error view, never "0 agendamentos"; a failed pull keeps the list', async ({
+    page,
+    context,
+    standin,
+  }) => {
+    await standin.script({ method: 'GET', path: PENDING, status: 500, body: { message: 'falhou' } });
+    await signInTo(page, DEMO_EMAILS.customer, '/dashboard');
+    await page.getByRole('button', { name: 'Agendamentos', exact: true }).tap();
+    await expect(page.getByTestId('error-page')).toBeVisible();
+    await expect(page.getByTestId('error-snackbar')).toHaveText(SNACKBAR_TEXT);
+    await expect(page.getByText('Sem Agendamentos')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '0 agendamentos' })).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('list-error.png') });
+
+    await page.getByRole('button', { name: 'Tentar Novamente' }).tap();
+    const cards = page.getByTestId('schedule-card');
+    await expect(cards.first()).toBeVisible();
+    const count = await page.getByTestId('schedule-list').getAttribute('data-count');
+    await expect(page.getByRole('heading', { name: `${count} agendamentos` })).toBeVisible();
+
+    // A pull whose reload fails keeps the list on screen, with the snackbar.
+    await expect(page.getByTestId('error-snackbar')).toHaveCount(0, { timeout: 10_000 });
+    const before = (await standin.calls(PENDING)).length;
+    await standin.script({ method: 'GET', path: PENDING, body: '<html>Bad gateway</html>' });
+    await pullDown(page, context, page.getByTestId('schedule-scroll'));
+    await expect(page.getByTestId('error-snackbar')).toHaveText(SNACKBAR_TEXT);
+    await expect.poll(async () => (await standin.calls(PENDING)).length).toBe(before + 1);
+    await expect(page.getByTestId('schedule-list')).toHaveAttribute('data-count', count ?? '');
+    await expect(page.getByTestId('error-page')).toHaveCount(0);
+    // And the next pull reloads again.
+    await pullDown(page, context, page.getByTestId('schedule-scroll'));
+    await expect.poll(async () => (await standin.calls(PENDING)).length).toBe(before + 2);
+    await expect(page.getByTestId('pull-to-refresh-indicator')).toHaveCount(0);
+    await expect(cards.first()).toBeVisible();
+  });
 });
+
+test.describe('offline documents of each user', () => {
+  test('A’s documents stay A’s: B, signed in after A on the same phone, lists none; A again lists all', async ({
+    page,
+    context,
+  }) => {
+    test.slow(); // two drivers, the booklet agreement and three sign-ins
+    const offlinePage = async () => {
+      // The list loads the offline page's code ahead; it must have arrived before the connection goes.
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            ['documents_offline_binding', 'documents_offline_page'].every((name) =>
+              performance
+                .getEntriesByType('resource')
+                .some(
+                  (entry) =>
+                    entry.name.includes(name) && (entry as PerformanceResourceTiming).responseEnd > 0,
+                ),
+            ),
+          ),
+        )
+        .toBe(true);
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Ver Notas Fiscais e Laudos' }).tap();
+      const offline = routePage(page, '/documents-offline');
+      await expect(offline).toBeVisible();
+      return offline;
+    };
+    const signOut = async () => {
+      await offline.getByRole('button', { name: 'Voltar' }).tap();
+      await context.setOffline(false);
+      await openProfile(page);
+      await routePage(page, '/profile').getByRole('button', { name: 'Sair do App' }).tap();
+      await expectOnlyRoute(page, '/login');
+    };
+
+    // A, a driver, opens an appointment: its documents are kept on the phone.
+    await openAppointments(page, DEMO_EMAILS.driver);
+    await openAppointment(page, 58225);
+    await openDetailsTab(page, 'Documentos');
+    const icons = page.getByTestId('schedule-documents-tab').getByTestId('document-icon');
+    await expect(icons.nth(1)).toHaveAttribute('data-state', 'ready', { timeout: 20_000 });
+    await page.getByRole('button', { name: 'Voltar' }).tap();
+    let offline = await offlinePage();
+    await expect(offline.getByText('Agendamento 58225')).toBeVisible();
+    await signOut();
+
+    // B, another driver, signs in on the same phone.
+    await signInTo(page, DEMO_EMAILS.noBooklet, '/booklet-download');
+    await downloadBooklet(page, 'Baixar nova Cartilha em PDF');
+    const agreement = routePage(page, '/booklet-agreement');
+    await agreement.getByRole('checkbox', { name: /Li e concordo/ }).tap();
+    await agreement.getByRole('button', { name: 'Continuar' }).tap();
+    await expectOnlyRoute(page, '/dashboard');
+    offline = await offlinePage();
+    await expect(offline.getByText('Nenhum documento baixado')).toBeVisible();
+    await expect(offline.getByText(/Agendamento/)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('offline-other-user.png') });
+    await signOut();
+
+    // A again: all of A's documents are there.
+    await signIn(page, DEMO_EMAILS.driver);
+    await expectOnlyRoute(page, '/dashboard');
+    offline = await offlinePage();
+    await expect(offline.getByText('Agendamento 58225')).toBeVisible();
+    await expect(offline.getByTestId('document-icon')).toHaveCount(2);
+    await page.screenshot({ path: test.info().outputPath('offline-own.png') });
+  });
+});
+
+/** A finger pulls the scrolling area down from its top, past the refresh threshold, and lets go. */
+async function pullDown(page: Page, context: BrowserContext, area: Locator): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('The area to pull is not on screen.');
+  const cdp = await context.newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const top = box.y + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: top + step * 25 }],
+    });
+  }
+  await expect(page.getByTestId('pull-to-refresh-indicator')).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 test.describe('appointment details', () => {
   test('the timeline, the queue positions and the usage record', async ({ page, standin }) => {

@@ -40,6 +40,19 @@ function capBytes(text: string, maxBytes: number): string {
 }
 
 /**
+ * The name part of a document's file: the title shortened (between characters, never inside
+ * one) so that it and the `suffix` that follows it fit in `MAX_TITLE_BYTES` together. The suffix
+ * (what tells two documents of one title apart, e.g. an appointment id and a fingerprint) is
+ * always kept whole; only the title gives way. Both go through the same character rules as a
+ * file name, so `downloadFileName` then keeps the whole of it.
+ */
+export function downloadNameWithSuffix(title: string, suffix: string): string {
+  const kept = sanitize(suffix);
+  const room = Math.max(0, MAX_TITLE_BYTES - encoder.encode(kept).length);
+  return `${capBytes(sanitize(title), room)}${kept}`;
+}
+
+/**
  * The file name of a document, without extension: the title followed directly by the date as
  * DD-MM-YYYY, blanks as "_". "Nota Fiscal" of 5 March 2024 gives "Nota_Fiscal05-03-2024". The
  * title part is cut to `MAX_TITLE_BYTES`; the date is always kept whole, so the same title on

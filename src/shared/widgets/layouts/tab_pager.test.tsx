@@ -73,3 +73,57 @@ describe('the tab pager', () => {
     expect(onSelect).toHaveBeenLastCalledWith(1);
   });
 });
+
+describe('the tab pager and the layout', () => {
+  /** Counts the reads of the scroller's layout while it mounts. */
+  function countLayoutReads(): { reads: () => number; restore: () => void } {
+    let count = 0;
+    const spies = (['clientWidth', 'scrollLeft'] as const).map((property) =>
+      vi.spyOn(HTMLElement.prototype, property, 'get').mockImplementation(function (this: HTMLElement) {
+        if (this.dataset.testid === 'pages') count += 1;
+        return property === 'clientWidth' ? 390 : 0;
+      }),
+    );
+    return { reads: () => count, restore: () => spies.forEach((spy) => spy.mockRestore()) };
+  }
+
+  it('reads no layout while a pager on its first page mounts', () => {
+    const layout = countLayoutReads();
+    try {
+      render(<Pager onSelect={() => undefined} />);
+      expect(layout.reads()).toBe(0);
+    } finally {
+      layout.restore();
+    }
+  });
+
+  it('takes the width from a resize observer, and a tab tapped before its first report scrolls once it comes', () => {
+    const observers: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          observers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+        unobserve() {}
+      },
+    );
+    const scrollTo = vi.fn();
+    try {
+      render(<Pager onSelect={() => undefined} />);
+      const element = screen.getByTestId('pages');
+      element.scrollTo = scrollTo as unknown as typeof element.scrollTo;
+      Object.defineProperty(element, 'clientWidth', { configurable: true, value: 390 });
+      fireEvent.click(screen.getByText('tab 1'));
+      expect(scrollTo).not.toHaveBeenCalled();
+      observers.forEach((callback) => callback([], {} as ResizeObserver));
+      expect(scrollTo).toHaveBeenLastCalledWith({ left: 390, behavior: 'smooth' });
+      fireEvent.click(screen.getByText('tab 2'));
+      expect(scrollTo).toHaveBeenLastCalledWith({ left: 780, behavior: 'smooth' });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

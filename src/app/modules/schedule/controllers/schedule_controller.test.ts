@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTexts } from '@/constants/translations/app_texts';
 import { nav } from '@/core/navigator';
+import { registry } from '@/core/registry';
 import { installTranslations } from '@/core/texts';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
 import { ScheduleTag } from '@/models/schedule_tag';
@@ -195,10 +196,10 @@ describe('list loads', () => {
     await started(controller);
     expect(snackbar).not.toHaveBeenCalled();
     await controller.fetchPendingSchedules();
-    expect(snackbar).toHaveBeenCalledWith(PENDING_LOAD_ERROR);
+    expect(snackbar).toHaveBeenCalledWith(PENDING_LOAD_ERROR, { openedBy: controller });
     expect(snackbar).toHaveBeenCalledTimes(1);
     expect(controller.pendingSchedules.map((s) => s.id)).toEqual([1]);
-    expect(controller.hasLoadError).toBe(false);
+    expect(controller.pendingLoadError).toBe(false);
   });
 
   it('an error during the first loading shows the error page; a later one the connection sheet', async () => {
@@ -206,14 +207,14 @@ describe('list loads', () => {
     session.tags.getTags.mockRejectedValue(new Error('hosted database down'));
     session.backEnd.on('GET', PENDING, { json: [] }).on('GET', FINISHED, { json: [] });
     await started(controller);
-    expect(controller.hasLoadError).toBe(true);
+    expect(controller.pendingLoadError).toBe(true);
     await controller.fetchPendingSchedules();
     expect(sheet).toHaveBeenCalledTimes(1);
     await controller.fetchFinishedSchedules();
     expect(sheet).toHaveBeenCalledTimes(1);
     session.tags.getTags.mockResolvedValue([...TAGS]);
     await controller.fetchPendingSchedules();
-    expect(controller.hasLoadError).toBe(false);
+    expect(controller.pendingLoadError).toBe(false);
   });
 
   it('without a hosted-authentication token signs the user out and fails the first loading', async () => {
@@ -221,7 +222,7 @@ describe('list loads', () => {
     session.authService.getJwt.mockResolvedValue(undefined);
     await started(controller);
     expect(session.authService.logout).toHaveBeenCalled();
-    expect(controller.hasLoadError).toBe(true);
+    expect(controller.pendingLoadError).toBe(true);
     expect(session.backEnd.requests).toHaveLength(0);
   });
 
@@ -232,7 +233,7 @@ describe('list loads', () => {
       .on('GET', FINISHED, { json: [] });
     await started(controller);
     expect(controller.pendingSchedules).toEqual([]);
-    expect(snackbar).toHaveBeenCalledWith(PENDING_LOAD_ERROR);
+    expect(snackbar).toHaveBeenCalledWith(PENDING_LOAD_ERROR, { openedBy: controller });
   });
 });
 
@@ -279,5 +280,116 @@ describe('search', () => {
     expect(nav.stack.map((entry) => entry.name)).toEqual(['/finished-schedules']);
     expect([controller.pendingSearchText, controller.finishedSearchText]).toEqual(['', '']);
     expect(controller.filteredFinishedSchedules).toEqual([]);
+  });
+});
+
+/** An answer held until `release` is called. */
+function held(): {
+  answer: () => Promise<{ status?: number; json: unknown }>;
+  release: (answer: { status?: number; json: unknown }) => void;
+} {
+  let release!: (answer: { status?: number; json: unknown }) => void;
+  const gate = new Promise<{ status?: number; json: unknown }>((resolve) => (release = resolve));
+  return { answer: () => gate, release };
+}
+
+describe('once the controller has closed (the user signed out)', () => {
+  it.each([
+    ['a failure result', { status: 500, json: { message: 'x' } }],
+    ['a list', { json: [scheduleJson(1)] }],
+  ])('%s of a load still running writes and shows nothing', async (_case, late) => {
+    const controller = start(ProfileType.client);
+    const pending = held();
+    session.backEnd.on('GET', PENDING, pending.answer).on('GET', FINISHED, { json: [] });
+    registry.put(ScheduleController, controller);
+    await vi.waitFor(() => expect(session.backEnd.seen(PENDING)).toHaveLength(1));
+    registry.delete(ScheduleController);
+    pending.release(late);
+    await settle();
+    expect(snackbar).not.toHaveBeenCalled();
+    expect(sheet).not.toHaveBeenCalled();
+    expect(controller.pendingSchedules).toEqual([]);
+    expect(controller.pendingStatus).toBe('loading');
+    expect(controller.isLoadingSchedules).toBe(true);
+  });
+
+  it('a tag read that fails after the close neither signs out nor shows the connection sheet', async () => {
+    const controller = start(ProfileType.client);
+    let releaseJwt!: (token: string | undefined) => void;
+    session.authService.getJwt.mockImplementation(
+      () => new Promise<string | undefined>((resolve) => (releaseJwt = resolve)),
+    );
+    registry.put(ScheduleController, controller);
+    await vi.waitFor(() => expect(session.authService.getJwt).toHaveBeenCalled());
+    registry.delete(ScheduleController);
+    releaseJwt(undefined);
+    await settle();
+    expect(session.authService.logout).not.toHaveBeenCalled();
+    expect(sheet).not.toHaveBeenCalled();
+    expect(controller.pendingStatus).toBe('loading');
+  });
+
+  it('drops the connectivity listener it gets after the close', async () => {
+    session = startSession(ProfileType.client);
+    const stop = vi.fn();
+    let answer!: (connected: boolean) => void;
+    const connectivity = {
+      isConnected: () => new Promise<boolean>((resolve) => (answer = resolve)),
+      onChange: vi.fn(async () => stop),
+    };
+    session.backEnd.on('GET', PENDING, { json: [] }).on('GET', FINISHED, { json: [] });
+    const controller = registry.put(
+      ScheduleController,
+      new ScheduleController(new ScheduleRepository(session.auth), { connectivity }),
+    );
+    registry.delete(ScheduleController);
+    answer(false);
+    await settle();
+    expect(controller.isConnected).toBe(false);
+    expect(connectivity.onChange).not.toHaveBeenCalled();
+    expect(stop).not.toHaveBeenCalled();
+  });
+});
+
+describe('overlapping loads and repeated taps', () => {
+  it('an older failure that answers after a newer list neither shows its snackbar nor changes the list', async () => {
+    const controller = start(ProfileType.client);
+    session.backEnd.on('GET', PENDING, { json: [scheduleJson(1)] }).on('GET', FINISHED, { json: [] });
+    await started(controller);
+    const older = held();
+    session.backEnd.on('GET', PENDING, older.answer, { json: [scheduleJson(2)] });
+    const first = controller.fetchPendingSchedules();
+    await vi.waitFor(() => expect(session.backEnd.seen(PENDING)).toHaveLength(2));
+    await controller.fetchPendingSchedules();
+    expect(controller.pendingSchedules.map((s) => s.id)).toEqual([2]);
+    older.release({ status: 500, json: { message: 'x' } });
+    await first;
+    expect(controller.pendingSchedules.map((s) => s.id)).toEqual([2]);
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+
+  it('two taps on the retry of the error view: the list of the latest one shows, and the error view goes', async () => {
+    const controller = start(ProfileType.client);
+    session.backEnd.on('GET', PENDING, { status: 500, json: {} }).on('GET', FINISHED, { json: [] });
+    await started(controller);
+    expect(controller.pendingLoadError).toBe(true);
+    const older = held();
+    session.backEnd.on('GET', PENDING, older.answer, { json: [scheduleJson(2)] });
+    const first = controller.fetchPendingSchedules();
+    expect(controller.pendingStatus).toBe('loading');
+    await vi.waitFor(() => expect(session.backEnd.seen(PENDING)).toHaveLength(2));
+    await controller.fetchPendingSchedules();
+    older.release({ status: 500, json: {} });
+    await first;
+    expect(controller.pendingStatus).toBe('loaded');
+    expect(controller.pendingSchedules.map((s) => s.id)).toEqual([2]);
+  });
+
+  it('a failed first load of one list leaves the other list shown', async () => {
+    const controller = start(ProfileType.client);
+    session.backEnd.on('GET', PENDING, { json: [scheduleJson(1)] }).on('GET', FINISHED, 'network-down');
+    await started(controller);
+    expect([controller.pendingStatus, controller.finishedStatus]).toEqual(['loaded', 'failed']);
+    expect([controller.pendingLoadError, controller.finishedLoadError]).toEqual([false, true]);
   });
 });

@@ -1,9 +1,16 @@
 /**
  * The state behind the appointments tab and the finished-appointments page: both lists with
  * their searches, the status tags and the status order, and a carrier's branches.
+ *
+ * Each list has a status of its own: loading until its first answer, loaded once it has shown a
+ * list, failed when a load failed before any list was shown. A failed reload keeps the list shown
+ * (with the snackbar or the connection sheet); a list that never loaded shows the error view with
+ * its retry, never the empty-list view. Of overlapping loads of one list, only the latest one's
+ * answer counts. Nothing is written or shown once the controller has closed (a sign-out).
  */
 import { HOSTED_AUTH_NAME } from '@/app/data/services/hosted_services';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { ignoreEnded, isLifetimeEnded, lifetimeOf } from '@/core/lifetime';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { t } from '@/core/texts';
@@ -56,6 +63,23 @@ function search(list: readonly Schedule[], text: string): Schedule[] {
   return list.filter((schedule) => matchesSearch(schedule, query));
 }
 
+/** Where a list stands: before its first answer, shown, or failed before anything was shown. */
+export type ListStatus = 'loading' | 'loaded' | 'failed';
+
+/** One list's part in a load: its request order, status, call and where its answer goes. */
+interface ListLoad {
+  /** This load is the latest of its list: only its answer counts. */
+  isLatest(): boolean;
+  status(): ListStatus;
+  setStatus(status: ListStatus): void;
+  load(carrierId: number | undefined): ReturnType<ScheduleRepository['getPendingSchedules']>;
+  store(list: Schedule[]): void;
+  /** A failure result: the list's message. */
+  onFailure(): void;
+  /** An error thrown after the first loading: the list's message. */
+  onLaterError(): void;
+}
+
 export interface ScheduleControllerOptions {
   readonly connectivity?: Connectivity;
 }
@@ -69,8 +93,10 @@ export class ScheduleController {
   readonly user: VelmoraUser | undefined;
   private readonly connectivity: Connectivity;
 
+  /** The first loading of both lists is running; it only ever turns false. */
   isLoadingSchedules = true;
-  hasLoadError = false;
+  pendingStatus: ListStatus = 'loading';
+  finishedStatus: ListStatus = 'loading';
   readonly pendingSearch = new SearchFieldController();
   readonly finishedSearch = new SearchFieldController();
   pendingSchedules: readonly Schedule[] = [];
@@ -89,7 +115,8 @@ export class ScheduleController {
   private pendingRequest = 0;
   private finishedRequest = 0;
   private readonly stops: (() => void)[] = [];
-  private closed = false;
+  /** The default tag of each status id found in no tag, made once so the cards can keep it. */
+  private readonly unknownTags = new Map<number, ScheduleTag>();
 
   constructor(repository: ScheduleRepository, options: ScheduleControllerOptions = {}) {
     this.repository = repository;
@@ -100,7 +127,8 @@ export class ScheduleController {
     this.connectivity = options.connectivity ?? deviceConnectivity;
     makeObservable<ScheduleController, 'setConnected'>(this, {
       isLoadingSchedules: observable,
-      hasLoadError: observable,
+      pendingStatus: observable,
+      finishedStatus: observable,
       pendingSchedules: observableRef,
       finishedSchedules: observableRef,
       filteredPendingSchedules: observableRef,
@@ -141,6 +169,16 @@ export class ScheduleController {
     return this.finishedSearch.hasFocus;
   }
 
+  /** The pending list failed before it ever showed: its page shows the error view. */
+  get pendingLoadError(): boolean {
+    return this.pendingStatus === 'failed';
+  }
+
+  /** The finished list failed before it ever showed: its page shows the error view. */
+  get finishedLoadError(): boolean {
+    return this.finishedStatus === 'failed';
+  }
+
   get isCarrier(): boolean {
     return this.user?.profileType === ProfileType.shipping;
   }
@@ -152,7 +190,7 @@ export class ScheduleController {
 
   onInit(): void {
     if (this.isCarrier) this.branchesLoad = this.fetchBranches();
-    void this.fetchSchedules();
+    ignoreEnded(this.fetchSchedules(), 'The appointment lists');
     this.stops.push(
       reaction(
         () => this.pendingSearchText,
@@ -164,23 +202,24 @@ export class ScheduleController {
       ),
     );
     void this.appUsageService.newDoc('/schedules', this.user?.id ?? '', t('loading_schedule_title'));
-    void this.followConnectivity();
+    ignoreEnded(this.followConnectivity(), 'Following the connectivity');
   }
 
   onClose(): void {
-    this.closed = true;
     for (const stop of this.stops.splice(0)) stop();
     this.pendingSearch.dispose();
     this.finishedSearch.dispose();
   }
 
   private async followConnectivity(): Promise<void> {
+    const lifetime = lifetimeOf(this);
     try {
-      this.setConnected(await this.connectivity.isConnected());
+      this.setConnected(await lifetime.guard(this.connectivity.isConnected()));
       const stop = await this.connectivity.onChange((connected) => this.setConnected(connected));
-      if (this.closed) stop();
-      else this.stops.push(stop);
+      // A listener obtained after the controller closed is dropped at once.
+      lifetime.onEnd(stop);
     } catch (error) {
+      if (isLifetimeEnded(error)) throw error;
       console.debug(`Conectividade indisponível: ${String(error)}`);
       this.setConnected(true);
     }
@@ -193,6 +232,7 @@ export class ScheduleController {
   /** Both lists together; the first loading ends when both have answered. */
   async fetchSchedules(): Promise<void> {
     await Promise.all([this.fetchPendingSchedules(), this.fetchFinishedSchedules()]);
+    if (lifetimeOf(this).closed) return;
     runInAction(() => {
       this.isLoadingSchedules = false;
     });
@@ -201,70 +241,80 @@ export class ScheduleController {
   /** The pending list: also the retry, the pull-to-refresh and the wizard's reload. */
   fetchPendingSchedules(): Promise<void> {
     const request = ++this.pendingRequest;
-    return this.fetchList(
-      (carrierId) => this.repository.getPendingSchedules(carrierId),
-      (list) => {
-        if (request === this.pendingRequest) this.pendingSchedules = list;
-      },
-      () => AppSnackBar.showSnackBar(PENDING_LOAD_ERROR),
-      () => void showErrorBottomSheet(),
-    );
+    return this.fetchList({
+      isLatest: () => request === this.pendingRequest,
+      status: () => this.pendingStatus,
+      setStatus: (status) => (this.pendingStatus = status),
+      load: (carrierId) => this.repository.getPendingSchedules(carrierId),
+      store: (list) => (this.pendingSchedules = list),
+      onFailure: () => AppSnackBar.showSnackBar(PENDING_LOAD_ERROR, { openedBy: this }),
+      onLaterError: () => void showErrorBottomSheet({ openedBy: this }),
+    });
   }
 
   /** The finished list: also the retry and the pull-to-refresh of the finished page. */
   fetchFinishedSchedules(): Promise<void> {
     const request = ++this.finishedRequest;
-    return this.fetchList(
-      (carrierId) => this.repository.getFinishedSchedules(carrierId),
-      (list) => {
-        if (request === this.finishedRequest) this.finishedSchedules = list;
-      },
-      () => undefined,
-      () => undefined,
-    );
+    return this.fetchList({
+      isLatest: () => request === this.finishedRequest,
+      status: () => this.finishedStatus,
+      setStatus: (status) => (this.finishedStatus = status),
+      load: (carrierId) => this.repository.getFinishedSchedules(carrierId),
+      store: (list) => (this.finishedSchedules = list),
+      onFailure: () => undefined,
+      onLaterError: () => undefined,
+    });
   }
 
-  private async fetchList(
-    load: (carrierId: number | undefined) => ReturnType<ScheduleRepository['getPendingSchedules']>,
-    store: (list: Schedule[]) => void,
-    onFailure: () => void,
-    onLaterError: () => void,
-  ): Promise<void> {
-    runInAction(() => {
-      this.hasLoadError = false;
-    });
+  private async fetchList(list: ListLoad): Promise<void> {
+    const lifetime = lifetimeOf(this);
+    if (lifetime.closed) return;
+    // A retry from the error view shows the loading state again while it runs.
+    if (list.status() === 'failed') runInAction(() => list.setStatus('loading'));
     try {
       if (this.scheduleTags.length === 0) await this.fetchTags();
-      await this.branchesLoad;
+      await lifetime.guard(this.branchesLoad);
       const user = this.user;
-      if (!user || user.profileType === undefined || user.quaydeskId === undefined) return;
+      if (!user || user.profileType === undefined || user.quaydeskId === undefined) {
+        if (list.isLatest()) runInAction(() => list.setStatus('loaded'));
+        return;
+      }
       const carrierId =
         user.profileType === ProfileType.shipping ? this.selectedBranch?.idTransportadora : undefined;
-      const result = await load(carrierId);
-      result.when({
-        success: (list) => runInAction(() => store(list)),
-        failure: () => onFailure(),
-      });
-    } catch (error) {
-      console.debug(`Agendamentos não carregados: ${String(error)}`);
-      if (this.isLoadingSchedules) {
+      const result = await lifetime.guard(list.load(carrierId));
+      if (!list.isLatest()) return;
+      if (result.isSuccess()) {
+        const schedules = result.data;
         runInAction(() => {
-          this.hasLoadError = true;
+          list.store(schedules);
+          list.setStatus('loaded');
         });
       } else {
-        onLaterError();
+        this.failed(list);
+        list.onFailure();
       }
+    } catch (error) {
+      if (isLifetimeEnded(error) || !list.isLatest()) return;
+      console.debug(`Agendamentos não carregados: ${String(error)}`);
+      this.failed(list);
+      if (!this.isLoadingSchedules) list.onLaterError();
     }
+  }
+
+  /** A failed load: a list already shown stays; one never shown turns to the error view. */
+  private failed(list: ListLoad): void {
+    if (list.status() !== 'loaded') runInAction(() => list.setStatus('failed'));
   }
 
   /** Reads the status tags; without a hosted-authentication token the user is signed out. */
   private async fetchTags(): Promise<void> {
-    const token = await this.authService.getJwt();
+    const lifetime = lifetimeOf(this);
+    const token = await lifetime.guard(this.authService.getJwt());
     if (token === undefined) {
       await this.authService.logout();
       throw new Error(`Token do ${HOSTED_AUTH_NAME} expirado`);
     }
-    const tags = await this.tagRepository.getTags();
+    const tags = await lifetime.guard(this.tagRepository.getTags());
     runInAction(() => {
       this.scheduleTags = tags;
       this.statusOrder = statusOrderOf(tags);
@@ -274,6 +324,7 @@ export class ScheduleController {
   /** The carrier's branches, once per controller; a failure leaves none. */
   async fetchBranches(): Promise<void> {
     const result = await this.repository.getBranches(this.user?.quaydeskId ?? 0);
+    if (lifetimeOf(this).closed) return;
     runInAction(() => {
       this.carrierBranches = result.isSuccess() ? result.data : [];
     });
@@ -283,11 +334,16 @@ export class ScheduleController {
     return this.scheduleTags.find((tag) => tag.statusIds?.includes(statusId) ?? false);
   }
 
+  /** The tag of the status, or the "Status Desconhecido" tag of that status (one per status id). */
   getTagByStatusIdOrDefault(statusId: number): ScheduleTag {
-    return (
-      this.getTagByStatusId(statusId) ??
-      new ScheduleTag({ id: -1, title: 'Status Desconhecido', statusIds: [statusId] })
-    );
+    const tag = this.getTagByStatusId(statusId);
+    if (tag !== undefined) return tag;
+    let unknown = this.unknownTags.get(statusId);
+    if (unknown === undefined) {
+      unknown = new ScheduleTag({ id: -1, title: 'Status Desconhecido', statusIds: [statusId] });
+      this.unknownTags.set(statusId, unknown);
+    }
+    return unknown;
   }
 
   /**

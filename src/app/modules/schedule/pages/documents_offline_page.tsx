@@ -6,6 +6,7 @@ import { AppColors } from '@/constants/theme/app_colors';
 import { useFind } from '@/core/route_context';
 import { BackTitleBar } from '@/shared/widgets/app_bars/back_title_bar';
 import { CustomDialog } from '@/shared/widgets/dialogs/custom_dialog';
+import { ErrorPage } from '@/shared/widgets/error_page';
 import { DateTimeUtils } from '@/utils/date_time_utils';
 import { PageWrapper } from '@/vyx/widgets/page_wrapper';
 import { DocumentsOfflineController } from '../controllers/documents_offline_controller';
@@ -39,36 +40,42 @@ export const DocumentsOfflinePage = observer(function DocumentsOfflinePage() {
     <PageWrapper status={controller.status}>
       <div data-testid="documents-offline-page" style={pageFrameStyle}>
         <BackTitleBar title="Documentos Offline" />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
-          <div style={{ background: AppColors.white, borderRadius: 5, padding: '4px 16px', minHeight: 120 }}>
-            {controller.offlineSchedules.length === 0 ? (
-              <p style={{ textAlign: 'center', color: AppColors.slate, fontSize: 15, margin: '48px 0' }}>
-                Nenhum documento baixado
-              </p>
-            ) : (
-              controller.offlineSchedules.map((record) => (
-                <DocumentRow
-                  key={record.id}
-                  icon={null}
-                  title={record.title}
-                  subtitle={`Concluído em ${DateTimeUtils.formatDayMonthYearTime(record.date)}`}
-                  onTap={() =>
-                    void CustomDialog.showCustomDialog(
-                      <DocumentsDialog record={record} controller={controller} />,
-                    )
-                  }
-                  trailing={
-                    <span style={{ display: 'flex', gap: 12, flexShrink: 0 }}>
-                      {record.documents.map((document) => (
-                        <DocumentIcon key={document.url} type={document.type} />
-                      ))}
-                    </span>
-                  }
-                />
-              ))
-            )}
+        {controller.hasLoadError ? (
+          <ErrorPage onRetry={() => void controller.fetchData()} />
+        ) : (
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
+            <div
+              style={{ background: AppColors.white, borderRadius: 5, padding: '4px 16px', minHeight: 120 }}
+            >
+              {controller.offlineSchedules.length === 0 ? (
+                <p style={{ textAlign: 'center', color: AppColors.slate, fontSize: 15, margin: '48px 0' }}>
+                  Nenhum documento baixado
+                </p>
+              ) : (
+                controller.offlineSchedules.map((record) => (
+                  <DocumentRow
+                    key={record.id}
+                    icon={null}
+                    title={record.title}
+                    subtitle={`Concluído em ${DateTimeUtils.formatDayMonthYearTime(record.date)}`}
+                    onTap={() =>
+                      void CustomDialog.showCustomDialog(
+                        <DocumentsDialog record={record} controller={controller} />,
+                      )
+                    }
+                    trailing={
+                      <span style={{ display: 'flex', gap: 12, flexShrink: 0 }}>
+                        {record.documents.map((document) => (
+                          <DocumentIcon key={document.url} type={document.type} />
+                        ))}
+                      </span>
+                    }
+                  />
+                ))
+              )}
+            </div>
           </div>
-        </div>
+        )}
       </div>
     </PageWrapper>
   );

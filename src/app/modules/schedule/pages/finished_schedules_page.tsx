@@ -45,9 +45,10 @@ export const FinishedSchedulesPage = observer(function FinishedSchedulesPage({
         />
       );
     }
-    if (controller.hasLoadError)
+    if (controller.finishedLoadError) {
       return <ErrorPage onRetry={() => void controller.fetchFinishedSchedules()} />;
-    if (controller.isLoadingSchedules) return <LoadingCircle />;
+    }
+    if (controller.isLoadingSchedules || controller.finishedStatus === 'loading') return <LoadingCircle />;
     const searching = controller.isSearchingFinished;
     const shown = searching ? controller.filteredFinishedSchedules : controller.finishedSchedules;
     return (

@@ -27,7 +27,7 @@ function appBarOf(controller: ScheduleController): ReactElement | null {
   if (controller.isPendingKeyboardOpen) return null;
   const title = controller.isSearchingPending
     ? formatScheduleTitle(controller.filteredPendingSchedules.length)
-    : controller.isLoadingSchedules
+    : controller.isLoadingSchedules || controller.pendingStatus !== 'loaded'
       ? t('loading_schedule_title')
       : formatScheduleTitle(controller.pendingSchedules.length);
   const profile = controller.user?.profileType;
@@ -94,8 +94,10 @@ const ScheduleBody = observer(function ScheduleBody({ controller }: { controller
       />
     );
   }
-  if (controller.hasLoadError) return <ErrorPage onRetry={() => void controller.fetchPendingSchedules()} />;
-  if (controller.isLoadingSchedules) return <LoadingCircle />;
+  if (controller.pendingLoadError) {
+    return <ErrorPage onRetry={() => void controller.fetchPendingSchedules()} />;
+  }
+  if (controller.isLoadingSchedules || controller.pendingStatus === 'loading') return <LoadingCircle />;
   const searching = controller.isSearchingPending;
   return (
     <PullToRefresh

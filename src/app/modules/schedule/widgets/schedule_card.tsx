@@ -1,6 +1,10 @@
 /**
  * One appointment of the lists: the progress bar, the status chip and the code, the status line,
  * the parties the viewer cares about and the products. A tap opens the appointment.
+ *
+ * Every line has a fixed height and ends in an ellipsis when its text is too long, so a card's
+ * height depends only on the viewer's profile (how many party rows it shows): the list lays the
+ * cards out from that height without measuring any of them.
  */
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
@@ -22,6 +26,7 @@ import { AppDateTime } from '@/utils/app_date_time';
 import { formatDateServerTimezone } from '@/utils/date_time_utils';
 import { formatProductList } from '@/utils/format_utils';
 import { CANCELLED_TAG_ID, WAITING_TAG_ID } from '../controllers/schedule_controller';
+import './schedule_card.css';
 
 export interface ScheduleCardProps {
   schedule: Schedule;
@@ -31,6 +36,29 @@ export interface ScheduleCardProps {
   profileType: ProfileType;
   /** The driver's name shown when the appointment has none. */
   driverName: string;
+}
+
+// The heights of the card's parts; schedule_card.css lays the card out with the same figures.
+export const CARD_METRICS = {
+  bar: 5,
+  paddingTop: 14,
+  paddingBottom: 16,
+  gap: 10,
+  /** The chip (32) beside the two lines of the code. */
+  head: 34,
+  status: 20,
+  row: 18,
+} as const;
+
+/** How many party rows (the products included) a viewer of the profile sees on each card. */
+function partyRowCount(profileType: ProfileType): number {
+  return profileType === ProfileType.shipping ? 3 : 2;
+}
+
+/** The height of every card a viewer of the profile sees. */
+export function scheduleCardHeight(profileType: ProfileType): number {
+  const { bar, paddingTop, paddingBottom, gap, head, status, row } = CARD_METRICS;
+  return bar + paddingTop + head + gap + status + partyRowCount(profileType) * (gap + row) + paddingBottom;
 }
 
 interface PartyRow {
@@ -67,83 +95,44 @@ export const ScheduleCard = memo(function ScheduleCard(props: ScheduleCardProps)
       ? formatDateServerTimezone(schedule.arrivalDate ?? AppDateTime.now())
       : (schedule.statusDescription ?? '');
   const fill = Number.isFinite(progress) ? Math.min(Math.max(progress, 0), 1) : 0;
+  // Plain elements with the classes of schedule_card.css: a card mounts cheaply while the list
+  // scrolls (no theme lookups, no style object per element).
   return (
     <ButtonBase
+      className="schedule-card"
       data-testid="schedule-card"
       data-schedule-id={schedule.id}
       onClick={() => openSchedule(schedule, tag)}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        textAlign: 'left',
-        fontFamily: 'inherit',
-        width: '100%',
-        background: AppColors.white,
-        borderRadius: '5px',
-        overflow: 'hidden',
-      }}
+      style={{ height: scheduleCardHeight(props.profileType) }}
     >
       <span
+        className={cancelled ? 'schedule-card__bar schedule-card__bar--error' : 'schedule-card__bar'}
         role="progressbar"
         aria-label="Progresso"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(fill * 100)}
         data-track={cancelled ? 'error' : 'normal'}
-        style={{
-          display: 'block',
-          height: 5,
-          background: cancelled ? AppColors.errorRed : AppColors.disabledGrey,
-        }}
       >
-        <span
-          style={{
-            display: 'block',
-            height: '100%',
-            width: `${fill * 100}%`,
-            background: AppColors.brandAmber,
-          }}
-        />
+        <span className="schedule-card__fill" style={{ width: `${fill * 100}%` }} />
       </span>
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '14px 16px 16px' }}>
-        <span style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 }}>
-          <span style={{ minWidth: 0, flex: '0 1 auto' }}>
+      <span className="schedule-card__body">
+        <span className="schedule-card__head">
+          <span className="schedule-card__chip">
             <TagChip label={tag.title ?? ''} pending={waiting} error={cancelled} />
           </span>
-          <span
-            data-testid="schedule-code"
-            style={{
-              textAlign: 'right',
-              whiteSpace: 'pre-line',
-              fontSize: 12,
-              lineHeight: 1.3,
-              color: AppColors.slate,
-              flexShrink: 0,
-            }}
-          >
+          <span className="schedule-card__code" data-testid="schedule-code">
             {t('schedule_id')}
-            <strong style={{ fontSize: 15, color: AppColors.navy, fontWeight: 500 }}>{schedule.id}</strong>
+            <strong>{schedule.id}</strong>
           </span>
         </span>
-        <span data-testid="schedule-status" style={{ fontSize: 15, fontWeight: 500, color: AppColors.navy }}>
+        <span className="schedule-card__status" data-testid="schedule-status">
           {status}
         </span>
         {partyRows(props).map((row) => (
-          <span key={row.label} style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
+          <span key={row.label} className="schedule-card__row">
             <AppIconWidget asset={row.icon} color={AppColors.slate} size={16} label={row.label} />
-            <span
-              style={{
-                fontSize: 13,
-                color: AppColors.darkSlate,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                minWidth: 0,
-              }}
-            >
-              {row.text.toUpperCase()}
-            </span>
+            <span className="schedule-card__text">{row.text.toUpperCase()}</span>
           </span>
         ))}
       </span>

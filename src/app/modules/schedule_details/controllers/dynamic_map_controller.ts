@@ -1,5 +1,6 @@
 /** The live map of a destination: the marker and the camera, from the destination registered for it. */
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import { isLifetimeEnded, lifetimeOf } from '@/core/lifetime';
 import { registry } from '@/core/registry';
 import { errorText } from '@/utils/logging';
 import { FetchDataController } from '@/vyx/mixins/fetch_data_mixin';
@@ -89,7 +90,7 @@ export class DynamicMapController extends FetchDataController {
 
   async fetchDestinationMarker(): Promise<void> {
     try {
-      const pin = await this.pinLoader();
+      const pin = await lifetimeOf(this).guard(this.pinLoader());
       this.destinationPin = pin;
       const position = mapPoint(this.mapData?.latitude ?? 0, this.mapData?.longitude ?? 0);
       runInAction(() => {
@@ -97,7 +98,7 @@ export class DynamicMapController extends FetchDataController {
         this.cameraPosition = { target: position, zoom: 18, bearing: 0, tilt: 0 };
       });
     } catch (error) {
-      console.debug(`Marcador não carregado: ${errorText(error)}`);
+      if (!isLifetimeEnded(error)) console.debug(`Marcador não carregado: ${errorText(error)}`);
     }
   }
 

@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScheduleController } from '@/app/modules/schedule/controllers/schedule_controller';
 import { ScheduleRepository } from '@/app/modules/schedule/repositories/schedule_repository';
-import { startDocumentStore, startSession } from '@/app/modules/schedule/testing/schedule_fixtures';
+import {
+  TAGS,
+  settle,
+  startDocumentStore,
+  startSession,
+} from '@/app/modules/schedule/testing/schedule_fixtures';
 import type { MemoryBoxStore, Session } from '@/app/modules/schedule/testing/schedule_fixtures';
 import { AppTexts } from '@/constants/translations/app_texts';
 import { nav } from '@/core/navigator';
@@ -142,6 +147,7 @@ beforeEach(() => {
     { name: '/dashboard', page: () => 'dashboard' },
     { name: '/schedule/:scheduleId', page: () => 'details', binding: new ScheduleDetailsBinding() },
     { name: '/notificationDetails', page: () => 'notification' },
+    { name: '/vehicle-inspection/:scheduleId/:clientId', page: () => 'inspection' },
   ]);
   files = new Set();
   vi.spyOn(DownloadUtils, 'instance', 'get').mockReturnValue({
@@ -202,7 +208,7 @@ describe('the details load', () => {
 
   it('a failed positions load shows its snackbar and keeps the page', async () => {
     const controller = await open(ProfileType.driver, '61001', { positions: { not: 'a list' } });
-    expect(snackbar).toHaveBeenCalledWith(QUEUE_LOAD_ERROR);
+    expect(snackbar).toHaveBeenCalledWith(QUEUE_LOAD_ERROR, { openedBy: controller });
     expect(controller.hasLoadError).toBe(false);
   });
 
@@ -240,7 +246,7 @@ describe('a driver’s documents', () => {
     const paths = controller.scheduleDocuments.map((d) => d.url);
     expect(new Set(paths).size).toBe(3);
     expect(paths.every((path) => path.startsWith(`${FOLDER}/`) && path.includes('_61001_'))).toBe(true);
-    const record = await OfflineDocumentsStore.read(61001);
+    const record = await OfflineDocumentsStore.read(61001, 'app-user');
     expect(record?.documents.map((d) => d.url).sort()).toEqual([...paths].sort());
     expect(JSON.parse(String(store.values.get('61001')))).toMatchObject({
       id: '61001',
@@ -271,8 +277,8 @@ describe('a driver’s documents', () => {
     const [gone, kept] = controller.scheduleDocuments;
     files.delete(gone!.url);
     await controller.onTapDocument(gone!);
-    expect(snackbar).toHaveBeenCalledWith(FILE_NOT_FOUND);
-    const record = await OfflineDocumentsStore.read(61001);
+    expect(snackbar).toHaveBeenCalledWith(FILE_NOT_FOUND, { openedBy: controller });
+    const record = await OfflineDocumentsStore.read(61001, 'app-user');
     expect(record?.documents.map((d) => d.url)).not.toContain(gone!.url);
     expect(record?.documents).toHaveLength(2);
     await controller.onTapDocument(kept!);
@@ -284,7 +290,9 @@ describe('a driver’s documents', () => {
     await vi.waitFor(() => expect(controller.scheduleDocuments.every((d) => d.isDownloaded)).toBe(true));
     vi.mocked(DownloadUtils.instance.openFile).mockRejectedValueOnce(new Error('No app can open PDF'));
     await controller.onTapDocument(controller.scheduleDocuments[0]!);
-    expect(snackbar).toHaveBeenCalledWith('Não foi possível abrir o arquivo: No app can open PDF');
+    expect(snackbar).toHaveBeenCalledWith('Não foi possível abrir o arquivo: No app can open PDF', {
+      openedBy: controller,
+    });
   });
 
   it('a customer downloads nothing', async () => {
@@ -307,17 +315,21 @@ describe('the offline document store', () => {
   it('a late pass adds to the newer entry instead of writing back an older one', async () => {
     store = await startDocumentStore();
     const { DocumentCardModel } = await import('../models/schedule_documents');
-    const late = OfflineDocumentsStore.add(61001, [new DocumentCardModel(copy('Nota', `${FOLDER}/a.pdf`))]);
-    const newer = OfflineDocumentsStore.add(61001, [new DocumentCardModel(copy('Nota', `${FOLDER}/b.pdf`))]);
+    const late = OfflineDocumentsStore.add(61001, 'app-user', [
+      new DocumentCardModel(copy('Nota', `${FOLDER}/a.pdf`)),
+    ]);
+    const newer = OfflineDocumentsStore.add(61001, 'app-user', [
+      new DocumentCardModel(copy('Nota', `${FOLDER}/b.pdf`)),
+    ]);
     await Promise.all([late, newer]);
-    const record = await OfflineDocumentsStore.read(61001);
+    const record = await OfflineDocumentsStore.read(61001, 'app-user');
     expect(record?.documents.map((d) => d.url)).toEqual([`${FOLDER}/b.pdf`, `${FOLDER}/a.pdf`]);
   });
 
   it('leaves out only the entry that does not read', async () => {
     store = await startDocumentStore();
     const { DocumentCardModel } = await import('../models/schedule_documents');
-    await OfflineDocumentsStore.add(1, [new DocumentCardModel(copy('Nota', `${FOLDER}/a.pdf`))]);
+    await OfflineDocumentsStore.add(1, 'app-user', [new DocumentCardModel(copy('Nota', `${FOLDER}/a.pdf`))]);
     store.values.set('2', '{"id": "2", "title": "Agendamento 2"');
     store.values.set(
       '3',
@@ -328,9 +340,217 @@ describe('the offline document store', () => {
         documents: [{ title: 'x' }],
       }),
     );
-    await OfflineDocumentsStore.add(4, []);
-    const { records, unreadable } = await OfflineDocumentsStore.readAll();
+    await OfflineDocumentsStore.add(4, 'app-user', []);
+    const { records, unreadable } = await OfflineDocumentsStore.readAll('app-user');
     expect(records.map((r) => r.id)).toEqual(['1', '4']);
     expect(unreadable).toEqual(['2', '3']);
+  });
+});
+
+/** An answer held until released. */
+function held() {
+  let release!: (answer: { status?: number; json: unknown }) => void;
+  const gate = new Promise<{ status?: number; json: unknown }>((resolve) => (release = resolve));
+  return { answer: () => gate, release };
+}
+
+/**
+ * The dashboard, then the details page of a driver whose list controller is started by the
+ * details page itself (opened from a notification before the appointments tab): the status tags
+ * are read only then, and `tags` holds them back until released.
+ */
+async function openBeforeTheTags(detailsAnswer: unknown) {
+  session = startSession(ProfileType.driver, 3001);
+  store = await startDocumentStore();
+  let releaseTags!: () => void;
+  const tagsHeld = new Promise<void>((resolve) => (releaseTags = resolve));
+  session.tags.getTags.mockImplementation(async () => {
+    await tagsHeld;
+    return [...TAGS];
+  });
+  registry.lazyPut(
+    ScheduleController,
+    () =>
+      new ScheduleController(new ScheduleRepository(session.auth), {
+        connectivity: { isConnected: async () => true, onChange: async () => () => undefined },
+      }),
+  );
+  registry.put(ScheduleDetailsRepository, new ScheduleDetailsRepository(session.auth));
+  session.backEnd
+    .on('GET', `${API}/getPendingScheduleList`, { json: [] })
+    .on('GET', `${API}/getFinishedScheduleList`, { json: [] })
+    .on('GET', `${API}/getScheduleDetails`, { json: detailsAnswer })
+    .on('GET', `${API}/getNextLocation`, { json: {} })
+    .on('GET', `${API}/getScheduleDocuments`, { json: [] })
+    .on('GET', `${API}/getScheduleNotificationsWithUserId`, { json: [] })
+    .on('GET', `${API}/getProductsPositions`, {
+      json: [{ name: 'SODA', position: 4, transactionCode: 104 }],
+    });
+  void nav.toNamed('/dashboard');
+  void nav.toNamed('/schedule/61001');
+  const controller = registry.find(ScheduleDetailsController);
+  // The details have answered and been sorted, the tags still held.
+  await vi.waitFor(() => expect(controller.isFirstLoad).toBe(false));
+  await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+  return { controller, releaseTags };
+}
+
+describe('details that answer before the status tags', () => {
+  it('sorts the steps again when the tags arrive, then asks the queue positions', async () => {
+    const { controller, releaseTags } = await openBeforeTheTags(details());
+    expect(controller.currentStatus).toBeUndefined();
+    expect(session.backEnd.seen(`${API}/getProductsPositions`)).toHaveLength(0);
+    releaseTags();
+    await vi.waitFor(() => expect(controller.currentStatus?.id).toBe(21));
+    expect(controller.currentTag?.id).toBe(1);
+    expect([...controller.statusesByTag.values()].map((steps) => steps.map((step) => step.id))).toEqual([
+      [0],
+      [1, 21, 2],
+      [],
+      [],
+      [],
+    ]);
+    await vi.waitFor(() => expect(controller.findPosition(104)).toBe(4));
+    expect(session.backEnd.seen(`${API}/getProductsPositions`)).toHaveLength(1);
+  });
+
+  it('a waiting appointment gets its current step, so the driver’s inspection can be opened', async () => {
+    const { controller, releaseTags } = await openBeforeTheTags(
+      details({ situacao: [step(0, '2026-12-12T13:15:00Z')] }),
+    );
+    releaseTags();
+    await vi.waitFor(() => expect(controller.currentStatus?.id).toBe(0));
+    await controller.openInspection(1001);
+    await vi.waitFor(() => expect(nav.topPage?.name).toBe('/vehicle-inspection/61001/1001'));
+  });
+
+  it('asks nothing once the page was left before the tags came', async () => {
+    const { releaseTags } = await openBeforeTheTags(details());
+    nav.back();
+    releaseTags();
+    await settle();
+    expect(session.backEnd.seen(`${API}/getProductsPositions`)).toHaveLength(0);
+  });
+});
+
+describe('leaving the page before its loads settle', () => {
+  it('writes, asks and shows nothing more once the page is left while the details load', async () => {
+    await open(ProfileType.driver);
+    const detailsHeld = held();
+    session.backEnd.on('GET', `${API}/getScheduleDetails`, detailsHeld.answer);
+    void nav.toNamed('/schedule/61001');
+    const controller = registry.find(ScheduleDetailsController);
+    await vi.waitFor(() => expect(session.backEnd.seen(`${API}/getScheduleDetails`)).toHaveLength(2));
+    await settle();
+    nav.back();
+    const asked = session.backEnd.requests.length;
+    detailsHeld.release({ json: details() });
+    await settle();
+    expect(controller.scheduleDetails).toBeUndefined();
+    expect(controller.statusesByTag.size).toBe(0);
+    expect(session.backEnd.requests.slice(asked)).toEqual([]);
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+
+  it('shows no queue snackbar when the positions fail after the page was left', async () => {
+    await open(ProfileType.driver);
+    const positions = held();
+    session.backEnd.on('GET', `${API}/getProductsPositions`, positions.answer);
+    void nav.toNamed('/schedule/61001');
+    const controller = registry.find(ScheduleDetailsController);
+    await vi.waitFor(() => expect(session.backEnd.seen(`${API}/getProductsPositions`)).toHaveLength(2));
+    nav.back();
+    positions.release({ status: 500, json: {} });
+    await settle();
+    expect(snackbar).not.toHaveBeenCalled();
+    expect(controller.productsPositions).toEqual([]);
+  });
+
+  it('a download pass that ends after the page was left still stores its copies, for the user who opened it', async () => {
+    let releaseDownloads!: () => void;
+    const downloadsHeld = new Promise<void>((resolve) => (releaseDownloads = resolve));
+    const download = DownloadUtils.instance.download as ReturnType<typeof vi.fn>;
+    const finish = download.getMockImplementation() as (...args: unknown[]) => Promise<string>;
+    download.mockImplementation(async (...args: unknown[]) => {
+      await downloadsHeld;
+      return finish(...args);
+    });
+    const controller = await open(ProfileType.driver);
+    await vi.waitFor(() => expect(download).toHaveBeenCalled());
+    void nav.offAllNamed('/dashboard');
+    await nav.settled();
+    releaseDownloads();
+    await vi.waitFor(async () =>
+      expect((await OfflineDocumentsStore.read(61001, 'app-user'))?.documents).toHaveLength(3),
+    );
+    expect(await OfflineDocumentsStore.read(61001, 'someone-else')).toBeUndefined();
+    expect(controller.scheduleDocuments.some((document) => document.isDownloaded)).toBe(false);
+  });
+});
+
+describe('the inspection button', () => {
+  async function waiting() {
+    const controller = await open(ProfileType.driver, '61001', {
+      details: details({ situacao: [step(0, '2026-12-12T13:15:00Z')] }),
+    });
+    expect(controller.currentStatus?.id).toBe(0);
+    return controller;
+  }
+
+  it('two quick taps open one inspection page', async () => {
+    const controller = await waiting();
+    await Promise.all([controller.openInspection(1001), controller.openInspection(1001)]);
+    await nav.settled();
+    expect(nav.stack.map((entry) => entry.name)).toEqual([
+      '/schedule/61001',
+      '/vehicle-inspection/61001/1001',
+    ]);
+  });
+
+  it('opens nothing once the checklist was sent meanwhile, and nothing once the page was left', async () => {
+    const controller = await waiting();
+    localStorage.setItem('CapacitorStorage.checklist_sent_3001_61001', 'true');
+    await controller.openInspection(1001);
+    expect(nav.stack.some((entry) => entry.name.startsWith('/vehicle-inspection'))).toBe(false);
+    expect(controller.checklistSent).toBe(true);
+    localStorage.clear();
+
+    const again = await waiting();
+    const tap = again.openInspection(1001);
+    nav.back();
+    await tap;
+    await settle();
+    expect(nav.stack.some((entry) => entry.name.startsWith('/vehicle-inspection'))).toBe(false);
+  });
+
+  it('reads the sent flag again once the inspection closes', async () => {
+    const controller = await waiting();
+    await controller.openInspection(1001);
+    localStorage.setItem('CapacitorStorage.checklist_sent_3001_61001', 'true');
+    nav.back();
+    await vi.waitFor(() => expect(controller.checklistSent).toBe(true));
+    localStorage.clear();
+  });
+});
+
+describe('two openings whose loads overlap', () => {
+  it('the first opening’s late answer touches neither its closed controller nor the second page', async () => {
+    await open(ProfileType.client);
+    const late = held();
+    session.backEnd.on('GET', `${API}/getScheduleDetails`, late.answer, {
+      json: details({ situacao: [step(0, '2026-12-12T13:15:00Z')] }),
+    });
+    void nav.toNamed('/schedule/61001');
+    const first = registry.find(ScheduleDetailsController);
+    await vi.waitFor(() => expect(session.backEnd.seen(`${API}/getScheduleDetails`)).toHaveLength(2));
+    void nav.toNamed('/schedule/61001');
+    const second = registry.find(ScheduleDetailsController);
+    expect(second).not.toBe(first);
+    await vi.waitFor(() => expect(second.currentStatus?.id).toBe(0));
+    late.release({ json: details() });
+    await settle();
+    expect(first.scheduleDetails).toBeUndefined();
+    expect(second.currentStatus?.id).toBe(0);
+    expect(session.backEnd.seen(`${API}/getProductsPositions`)).toHaveLength(1);
   });
 });

@@ -3,10 +3,11 @@
  * tags, the destination, the documents (downloaded to the device for drivers), the notifications
  * and, while the truck is in the queue, its queue positions.
  */
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { toNotificationDetails } from '@/app/modules/notifications/pages/notifications_details_navigation';
 import { ScheduleController } from '@/app/modules/schedule/controllers/schedule_controller';
 import { RELEASED_TAG_ID } from '@/app/modules/schedule/controllers/schedule_controller';
+import { ignoreEnded, isLifetimeEnded, lifetimeOf } from '@/core/lifetime';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { t } from '@/core/texts';
@@ -25,6 +26,7 @@ import { parseIntegerText } from '@/utils/json_reader';
 import { errorText } from '@/utils/logging';
 import { Utils } from '@/utils/utils';
 import { FetchDataController } from '@/vyx/mixins/fetch_data_mixin';
+import { Routes } from '@/routes/app_routes';
 import { readChecklistSent } from '@/shared/services/checklist_sent_flag';
 import { googleMapsLink, launchNavigationLink, wazeLink } from '../data/navigation_links';
 import type { DocumentCardModel, ProductPositionModel } from '../models/schedule_documents';
@@ -67,6 +69,10 @@ export class ScheduleDetailsController extends FetchDataController {
   checklistSent = false;
   /** The notifications, replaced as a whole on a successful load. */
   scheduleNotifications: readonly NotificationsModel[] = [];
+  /** The queue positions were asked (once per opening). */
+  private positionsAsked = false;
+  /** An opening of the inspection that has not landed yet: further taps are ignored. */
+  private openingInspection = false;
 
   constructor(repository: ScheduleDetailsRepository) {
     super();
@@ -95,17 +101,27 @@ export class ScheduleDetailsController extends FetchDataController {
     return this.user?.profileType === ProfileType.driver;
   }
 
+  /** The app user id the documents kept on the device belong to. */
+  private get owner(): string | undefined {
+    return this.user?.id;
+  }
+
+  /** The work's value while the page's controller is open; `LifetimeEnded` once it has closed. */
+  private guard<T>(work: PromiseLike<T> | T): Promise<T> {
+    return lifetimeOf(this).guard(work);
+  }
+
   async onInit(): Promise<void> {
     const parameter = nav.parameters.scheduleId ?? '0';
     const id = parseIntegerText(parameter);
     this.scheduleId = id ?? 0;
     this.hasValidId = id !== undefined;
-    await this.refreshChecklistSentStatus();
+    await this.guard(this.refreshChecklistSentStatus());
     if (this.hasValidId) {
       await this.fetchScheduleDetails();
-      void this.getScheduleMap();
-      void this.getScheduleDocuments();
-      void this.getScheduleNotifications();
+      ignoreEnded(this.getScheduleMap(), 'The destination load');
+      ignoreEnded(this.getScheduleDocuments(), 'The documents load');
+      ignoreEnded(this.getScheduleNotifications(), 'The notifications load');
     } else {
       runInAction(() => {
         this.hasLoadError = true;
@@ -136,10 +152,8 @@ export class ScheduleDetailsController extends FetchDataController {
     const user = this.user;
     if (!user || user.profileType === undefined || user.quaydeskId === undefined) return;
     try {
-      const result = await this.repository.getSchedulesDetails(
-        user.profileType,
-        user.quaydeskId,
-        this.scheduleId,
+      const result = await this.guard(
+        this.repository.getSchedulesDetails(user.profileType, user.quaydeskId, this.scheduleId),
       );
       runInAction(() => {
         if (result.isSuccess()) this.scheduleDetails = result.data;
@@ -147,38 +161,78 @@ export class ScheduleDetailsController extends FetchDataController {
         this.sortStatuses();
         this.isFirstLoad = false;
       });
-      if (this.currentStatus?.id === QUEUE_STATUS_ID) await this.loadPositions();
+      this.followTags();
+      await this.loadPositionsOfQueue();
     } catch (error) {
+      if (isLifetimeEnded(error)) return;
       console.debug(`Detalhes não carregados: ${errorText(error)}`);
       if (this.isFirstLoad) runInAction(() => (this.hasLoadError = true));
-      else void showErrorBottomSheet();
+      else void showErrorBottomSheet({ openedBy: this });
     }
+  }
+
+  /**
+   * The status tags can arrive after the details (when this page is the first to start the list
+   * controller, e.g. opened from a notification): the steps are sorted again whenever the tags
+   * change, and what the sorted steps lead to follows (the queue positions; the page's action
+   * button follows the current step by itself).
+   */
+  private followTags(): void {
+    const stop = reaction(
+      () => this.scheduleController.scheduleTags,
+      () => {
+        runInAction(() => this.sortStatuses());
+        ignoreEnded(
+          this.loadPositionsOfQueue().catch((error: unknown) => {
+            if (isLifetimeEnded(error)) throw error;
+            console.debug(`Fila não carregada: ${errorText(error)}`);
+            void showErrorBottomSheet({ openedBy: this });
+          }),
+          'The queue positions',
+        );
+      },
+    );
+    lifetimeOf(this).onEnd(stop);
   }
 
   /** Sorts the steps into their tags; the current step is the last dated step that has a tag. */
   private sortStatuses(): void {
     const byTag = new Map<ScheduleTag, DetailedScheduleStatus[]>();
     for (const tag of this.scheduleController.scheduleTags) byTag.set(tag, []);
+    let currentStatus: DetailedScheduleStatus | undefined;
+    let currentTag: ScheduleTag | undefined;
     for (const step of this.scheduleDetails?.statuses ?? []) {
       const tag = this.scheduleController.getTagByStatusId(step.id ?? 0);
       if (tag === undefined) continue;
       byTag.get(tag)?.push(step);
       if (step.date !== undefined) {
-        this.currentStatus = step;
-        this.currentTag = tag;
+        currentStatus = step;
+        currentTag = tag;
       }
     }
+    this.currentStatus = currentStatus;
+    this.currentTag = currentTag;
     this.statusesByTag = byTag;
+  }
+
+  /** The queue positions, once per opening, when the current step is the queue. */
+  private async loadPositionsOfQueue(): Promise<void> {
+    if (this.positionsAsked || this.currentStatus?.id !== QUEUE_STATUS_ID) return;
+    this.positionsAsked = true;
+    await this.loadPositions();
   }
 
   private async loadPositions(): Promise<void> {
     const plate = this.scheduleDetails?.horsePlate?.toUpperCase() ?? '';
     if (plate === '') return;
     runInAction(() => (this.isLoadingPositions = true));
-    const result = await this.repository.getProductsPositions(plate);
-    if (result.isSuccess()) runInAction(() => (this.productsPositions = result.data));
-    else AppSnackBar.showSnackBar(QUEUE_LOAD_ERROR);
-    runInAction(() => (this.isLoadingPositions = false));
+    try {
+      const result = await this.guard(this.repository.getProductsPositions(plate));
+      if (result.isSuccess()) runInAction(() => (this.productsPositions = result.data));
+      else AppSnackBar.showSnackBar(QUEUE_LOAD_ERROR, { openedBy: this });
+    } finally {
+      runInAction(() => (this.isLoadingPositions = false));
+    }
   }
 
   /** The queue position shown for a product: its own entry's, else the first entry's, else -1. */
@@ -189,10 +243,30 @@ export class ScheduleDetailsController extends FetchDataController {
 
   async refreshChecklistSentStatus(): Promise<void> {
     try {
-      const sent = await readChecklistSent(this.user?.quaydeskId, this.scheduleId);
+      const sent = await this.guard(readChecklistSent(this.user?.quaydeskId, this.scheduleId));
       if (sent !== this.checklistSent) runInAction(() => (this.checklistSent = sent));
     } catch (error) {
-      console.debug(`Checklist não lido: ${errorText(error)}`);
+      if (!isLifetimeEnded(error)) console.debug(`Checklist não lido: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * The driver's "Realizar inspeção veícular": reads the sent flag again and, while the checklist
+   * has not been sent, opens the inspection of this appointment. One opening at a time: taps that
+   * come before the inspection page has landed are ignored. Once the inspection closes, the flag
+   * is read again (a checklist sent meanwhile takes the button away).
+   */
+  async openInspection(clientId: number): Promise<void> {
+    if (this.openingInspection) return;
+    this.openingInspection = true;
+    try {
+      await this.refreshChecklistSentStatus();
+      if (this.checklistSent || !nav.isActive(this)) return;
+      const closed = nav.toNamed(Routes.vehicleInspection(this.scheduleId, clientId), { from: this });
+      await nav.settled();
+      void closed.then(() => this.refreshChecklistSentStatus());
+    } finally {
+      this.openingInspection = false;
     }
   }
 
@@ -201,16 +275,19 @@ export class ScheduleDetailsController extends FetchDataController {
 
   async getScheduleMap(): Promise<void> {
     try {
-      const result = await this.repository.getScheduleMap(
-        this.user?.profileType ?? ProfileType.driver,
-        this.user?.quaydeskId ?? 0,
-        this.scheduleId,
+      const result = await this.guard(
+        this.repository.getScheduleMap(
+          this.user?.profileType ?? ProfileType.driver,
+          this.user?.quaydeskId ?? 0,
+          this.scheduleId,
+        ),
       );
       runInAction(() => {
         if (result.isSuccess()) this.mapData = result.data;
         else this.hasLoadError = true;
       });
     } catch (error) {
+      if (isLifetimeEnded(error)) throw error;
       console.debug(`Destino não carregado: ${errorText(error)}`);
     }
   }
@@ -239,7 +316,7 @@ export class ScheduleDetailsController extends FetchDataController {
   }
 
   async getScheduleDocuments(): Promise<void> {
-    const result = await this.repository.getScheduleDocuments(this.scheduleId);
+    const result = await this.guard(this.repository.getScheduleDocuments(this.scheduleId));
     if (result.isFailure()) {
       runInAction(() => (this.hasLoadError = true));
       return;
@@ -250,13 +327,14 @@ export class ScheduleDetailsController extends FetchDataController {
       await this.fetchDocumentsDownloaded();
       await this.downloadPendingDocuments();
     } catch (error) {
+      if (isLifetimeEnded(error)) throw error;
       console.debug(`Documentos offline não atualizados: ${errorText(error)}`);
     }
   }
 
-  /** Puts the stored local copies in place of the listed documents. */
+  /** Puts the user's stored local copies in place of the listed documents. */
   async fetchDocumentsDownloaded(): Promise<void> {
-    const record = await OfflineDocumentsStore.read(this.scheduleId);
+    const record = await this.guard(OfflineDocumentsStore.read(this.scheduleId, this.owner));
     if (record === undefined) return;
     runInAction(() => {
       this.scheduleDocuments = this.scheduleDocuments.map((document) =>
@@ -265,10 +343,16 @@ export class ScheduleDetailsController extends FetchDataController {
     });
   }
 
-  /** Downloads the documents that are not local yet, one at a time, and stores the copies. */
+  /**
+   * Downloads the documents that are not local yet, one at a time, and stores the copies for the
+   * user who opened the page. A pass that is under way when the page closes still finishes and
+   * stores what it downloaded (the files are there for the offline page); only the page's own
+   * list is no longer touched.
+   */
   async downloadPendingDocuments(): Promise<void> {
     const pending = this.scheduleDocuments.filter((document) => !document.isDownloaded);
     if (pending.length === 0) return;
+    const owner = this.owner;
     await this.verifyPermission();
     const copies: DocumentCardModel[] = [];
     for (const document of pending) {
@@ -280,7 +364,7 @@ export class ScheduleDetailsController extends FetchDataController {
       if (!answer.includes('http')) copies.push(document.withUrl(answer));
     }
     if (copies.length === 0) return;
-    await OfflineDocumentsStore.add(this.scheduleId, copies);
+    await OfflineDocumentsStore.add(this.scheduleId, owner, copies);
     await this.fetchDocumentsDownloaded();
   }
 
@@ -295,30 +379,35 @@ export class ScheduleDetailsController extends FetchDataController {
       void Utils.launchLink(document.url);
       return;
     }
+    const shown = { openedBy: this };
     try {
       const downloads = DownloadUtils.instance;
-      if (await downloads.fileExists(document.url)) {
-        const result = await FileOpenerService.report(() => downloads.openFile(document.url));
-        if (!result.opened) AppSnackBar.showSnackBar(`Não foi possível abrir o arquivo: ${result.message}`);
+      if (await this.guard(downloads.fileExists(document.url))) {
+        const result = await this.guard(FileOpenerService.report(() => downloads.openFile(document.url)));
+        if (!result.opened)
+          AppSnackBar.showSnackBar(`Não foi possível abrir o arquivo: ${result.message}`, shown);
       } else {
-        AppSnackBar.showSnackBar(FILE_NOT_FOUND);
+        AppSnackBar.showSnackBar(FILE_NOT_FOUND, shown);
         await this.removeFromCache(document.url);
       }
     } catch (error) {
-      AppSnackBar.showSnackBar(`Erro ao abrir o arquivo: ${errorText(error)}`);
+      if (isLifetimeEnded(error)) return;
+      AppSnackBar.showSnackBar(`Erro ao abrir o arquivo: ${errorText(error)}`, shown);
     }
   }
 
-  /** Removes the stored copy at the path from the appointment's record. */
+  /** Removes the stored copy at the path from the user's record of the appointment. */
   private async removeFromCache(path: string): Promise<void> {
-    if (await OfflineDocumentsStore.remove(this.scheduleId, path)) await this.fetchDocumentsDownloaded();
+    if (await OfflineDocumentsStore.remove(this.scheduleId, this.owner, path)) {
+      await this.fetchDocumentsDownloaded();
+    }
   }
 
   // ---------------------------------------------------------------------------------------
   // Notifications
 
   async getScheduleNotifications(): Promise<void> {
-    const result = await this.repository.getScheduleNotifications(this.scheduleId);
+    const result = await this.guard(this.repository.getScheduleNotifications(this.scheduleId));
     runInAction(() => {
       if (result.isSuccess()) this.scheduleNotifications = result.data;
       else this.hasLoadError = true;

@@ -158,6 +158,16 @@ export interface ScheduleOfflineFields {
   readonly title: string;
   readonly date: AppDateTime;
   readonly documents: readonly DocumentCardModel[];
+  /** The app user id of whoever stored the record; absent in records stored before owners were kept. */
+  readonly owner?: string;
+}
+
+export interface ScheduleOfflineJson {
+  id: string;
+  title: string;
+  date: string;
+  documents: DocumentCardJson[];
+  owner?: string;
 }
 
 /** The record the local document store keeps for one appointment. */
@@ -166,16 +176,21 @@ export class ScheduleOfflineModel implements ScheduleOfflineFields {
   readonly title: string;
   readonly date: AppDateTime;
   readonly documents: readonly DocumentCardModel[];
+  readonly owner: string | undefined;
 
   constructor(fields: ScheduleOfflineFields) {
     this.id = fields.id;
     this.title = fields.title;
     this.date = fields.date;
     this.documents = Object.freeze([...fields.documents]);
+    this.owner = fields.owner;
     Object.freeze(this);
   }
 
-  /** All four keys are required; a document that does not read fails the whole record. */
+  /**
+   * The four keys of the record are required and a document that does not read fails the whole
+   * record; the owner is optional (older records carry none).
+   */
   static fromJson(json: unknown): ScheduleOfflineModel {
     return readRecord(
       json,
@@ -188,17 +203,26 @@ export class ScheduleOfflineModel implements ScheduleOfflineFields {
             r.list('documents', (document) => DocumentCardModel.fromJson(document)),
             'documents',
           ),
+          owner: r.text('owner'),
         }),
     );
   }
 
-  toJson(): { id: string; title: string; date: string; documents: DocumentCardJson[] } {
-    return {
+  /** The four keys in their order, then "owner" when the record has one. */
+  toJson(): ScheduleOfflineJson {
+    const json: ScheduleOfflineJson = {
       id: this.id,
       title: this.title,
       date: this.date.toIso8601String(),
       documents: this.documents.map((document) => document.toJson()),
     };
+    if (this.owner !== undefined) json.owner = this.owner;
+    return json;
+  }
+
+  /** Whether the user may read the record: the user's own, or one stored without an owner. */
+  isReadableBy(userId: string | undefined): boolean {
+    return this.owner === undefined || this.owner === userId;
   }
 
   equals(other: unknown): boolean {
@@ -206,6 +230,7 @@ export class ScheduleOfflineModel implements ScheduleOfflineFields {
       other instanceof ScheduleOfflineModel &&
       other.id === this.id &&
       other.title === this.title &&
+      other.owner === this.owner &&
       other.date.equals(this.date) &&
       other.documents.length === this.documents.length &&
       other.documents.every((document, index) => document.equals(this.documents[index]))

@@ -4,20 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import pin from '@/assets/icons/pin.svg';
 import { AppColors } from '@/constants/theme/app_colors';
-import { nav } from '@/core/navigator';
 import { useFind } from '@/core/route_context';
 import { t } from '@/core/texts';
-import { Routes } from '@/routes/app_routes';
 import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
 import { ScheduleDetailsController, MAP_TAB_INDEX } from '../controllers/schedule_details_controller';
 import { ExpansiveCard } from '../widgets/expansive_card';
 import { StatusListSection, stageColor } from '../widgets/status_list_section';
 import { RELEASED_TAG_ID, WAITING_TAG_ID } from '@/app/modules/schedule/controllers/schedule_controller';
-
-/** Opens the vehicle inspection of the appointment; completes when the inspection is closed. */
-export async function toVehicleInspection(scheduleId: number, clientId: number): Promise<void> {
-  await nav.toNamed(Routes.vehicleInspection(scheduleId, clientId));
-}
 
 function TimelineFrame({ tagId, children }: { tagId: number; children: ReactNode }) {
   return (
@@ -53,16 +46,7 @@ const ActionButton = observer(function ActionButton({
     !controller.checklistSent
   ) {
     button = (
-      <Button
-        variant="text"
-        onClick={async () => {
-          await controller.refreshChecklistSentStatus();
-          if (controller.checklistSent) return;
-          await toVehicleInspection(controller.scheduleId, clientId);
-          // Sent meanwhile: the button goes.
-          await controller.refreshChecklistSentStatus();
-        }}
-      >
+      <Button variant="text" onClick={() => void controller.openInspection(clientId)}>
         {t('perform_vehicle_inspection')}
       </Button>
     );

@@ -166,7 +166,7 @@ describe('start-up', () => {
       .on('GET', CHECKLIST_PATH, { json: [{ codigo: 11, itemPai: 12 }] })
       .on('GET', DRIVER_PATH, { status: 500 });
     const controller = await open();
-    expect(snackbar).toHaveBeenCalledWith(CHECKLIST_LOAD_ERROR);
+    expect(snackbar).toHaveBeenCalledWith(CHECKLIST_LOAD_ERROR, { openedBy: controller });
     expect(snackbar).toHaveBeenCalledTimes(1);
     expect(controller.checklistCards).toEqual([]);
     expect(controller.driverData).toMatchObject({ id: 0, name: '', cpf: '', cnh: '' });
@@ -279,12 +279,12 @@ describe('sending', () => {
     });
     for (const key of Object.values(progressKeys(SCHEDULE_ID))) expect(stored(key)).toBeNull();
     expect(await readChecklistSent(DRIVER_ID, SCHEDULE_ID)).toBe(true);
-    expect(screens.openResult).toHaveBeenCalledWith(true, 'app-user');
+    expect(screens.openResult).toHaveBeenCalledWith(true, 'app-user', expect.anything());
     expect(controller.isLoadingChecklist).toBe(false);
     // Coming back to the camera and signing again does not send twice.
     await controller.sendChecklist('/9j/AA==');
     expect(backEnd.seen(CHECKLIST_PATH).filter((request) => request.method === 'POST')).toHaveLength(1);
-    expect(screens.openResult).toHaveBeenLastCalledWith(true, 'app-user');
+    expect(screens.openResult).toHaveBeenLastCalledWith(true, 'app-user', expect.anything());
   });
 
   it.each([
@@ -304,7 +304,7 @@ describe('sending', () => {
       expect(sentBody().resultado).toBe(code);
       expect(stored(progressKeys(SCHEDULE_ID).questions)).not.toBeNull();
       expect(await readChecklistSent(DRIVER_ID, SCHEDULE_ID)).toBe(false);
-      expect(screens.openResult).toHaveBeenCalledWith(false, 'app-user');
+      expect(screens.openResult).toHaveBeenCalledWith(false, 'app-user', expect.anything());
       expect(controller.isLoadingChecklist).toBe(false);
     },
   );
@@ -319,7 +319,7 @@ describe('sending', () => {
     void nav.to(() => 'selfie prompt');
     void nav.to(() => 'camera');
     await controller.sendChecklist('/9j/AA==');
-    expect(snackbar).toHaveBeenCalledWith(CHECKLIST_SEND_ERROR);
+    expect(snackbar).toHaveBeenCalledWith(CHECKLIST_SEND_ERROR, { openedBy: controller });
     expect(screens.openResult).not.toHaveBeenCalled();
     expect(nav.topPage?.pattern).toBe(INSPECTION_ROUTE);
     expect(controller.isLoadingChecklist).toBe(false);
@@ -327,7 +327,7 @@ describe('sending', () => {
     expect(await readChecklistSent(DRIVER_ID, SCHEDULE_ID)).toBe(false);
 
     await controller.sendChecklist('/9j/AA==');
-    expect(screens.openResult).toHaveBeenCalledWith(true, 'app-user');
+    expect(screens.openResult).toHaveBeenCalledWith(true, 'app-user', expect.anything());
     expect(stored(progressKeys(SCHEDULE_ID).questions)).toBeNull();
   });
 
@@ -346,12 +346,108 @@ describe('sending', () => {
     again.toggleSignatureTerm();
     await again.sendChecklist('/9j/AA==');
     expect(sentBody().resultado).toBe('A');
-    expect(screens.openResult).toHaveBeenCalledWith(true, 'app-user');
+    expect(screens.openResult).toHaveBeenCalledWith(true, 'app-user', expect.anything());
   });
 
   it('sends one at a time', async () => {
     const controller = await ready();
     await Promise.all([controller.sendChecklist('/9j/AA=='), controller.sendChecklist('/9j/AA==')]);
     expect(backEnd.seen(CHECKLIST_PATH).filter((request) => request.method === 'POST')).toHaveLength(1);
+  });
+});
+
+describe('a send that answers after the driver left', () => {
+  async function ready() {
+    const controller = await open();
+    answerAll(controller, () => QuestionResponse.yes);
+    controller.toggleSignatureTerm();
+    return controller;
+  }
+
+  /** The back end's answer to the send, held until released. */
+  function holdSend() {
+    let release!: (answer: Answer) => void;
+    const gate = new Promise<Answer>((resolve) => (release = resolve));
+    backEnd.on('POST', CHECKLIST_PATH, () => gate);
+    return release;
+  }
+
+  it('an accepted checklist keeps the sent flag and clears the progress, but opens no result over the page below', async () => {
+    const controller = await ready();
+    const release = holdSend();
+    const sending = controller.sendChecklist('/9j/AA==');
+    await vi.waitFor(() => expect(backEnd.seen(CHECKLIST_PATH).some((r) => r.method === 'POST')).toBe(true));
+    nav.until('/dashboard');
+    release({ json: true });
+    await sending;
+    expect(await readChecklistSent(DRIVER_ID, SCHEDULE_ID)).toBe(true);
+    for (const key of Object.values(progressKeys(SCHEDULE_ID))) expect(stored(key)).toBeNull();
+    expect(screens.openResult).not.toHaveBeenCalled();
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/dashboard']);
+  });
+
+  it.each<[string, Answer]>([
+    ['a failure', { status: 500, json: { message: 'falhou' } }],
+    ['a refusal', { json: false }],
+  ])('%s shows no snackbar and changes no page below', async (_case, answer) => {
+    const controller = await ready();
+    const release = holdSend();
+    const sending = controller.sendChecklist('/9j/AA==');
+    await vi.waitFor(() => expect(backEnd.seen(CHECKLIST_PATH).some((r) => r.method === 'POST')).toBe(true));
+    nav.until('/dashboard');
+    release(answer);
+    await sending;
+    expect(snackbar).not.toHaveBeenCalled();
+    expect(screens.openResult).not.toHaveBeenCalled();
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/dashboard']);
+    expect(await readChecklistSent(DRIVER_ID, SCHEDULE_ID)).toBe(false);
+  });
+
+  it('with the camera page left but the inspection open, the result still opens', async () => {
+    const controller = await ready();
+    const release = holdSend();
+    void nav.to(() => 'camera');
+    const sending = controller.sendChecklist('/9j/AA==');
+    await vi.waitFor(() => expect(backEnd.seen(CHECKLIST_PATH).some((r) => r.method === 'POST')).toBe(true));
+    nav.back();
+    release({ json: true });
+    await sending;
+    expect(screens.openResult).toHaveBeenCalledWith(true, 'app-user', controller);
+  });
+
+  it('a start-up that ends after the page was left writes nothing and shows no load error', async () => {
+    backEnd.on(
+      'GET',
+      CHECKLIST_PATH,
+      () => new Promise<Answer>((resolve) => setTimeout(() => resolve({ status: 500 }), 20)),
+    );
+    void nav.toNamed(`/vehicle-inspection/${SCHEDULE_ID}/1001`);
+    const controller = registry.find(VehicleInspectionController);
+    nav.until('/dashboard');
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(snackbar).not.toHaveBeenCalled();
+    expect(controller.isLoadingChecklist).toBe(true);
+    expect(controller.checklistCards).toEqual([]);
+  });
+});
+
+describe('an accepted checklist whose sent flag cannot be written', () => {
+  it('still opens the approved result, shows no send error and logs a warning', async () => {
+    const { appLogger } = await import('@/utils/logging');
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+      if (key.startsWith('CapacitorStorage.checklist_sent_'))
+        throw new DOMException('storage full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    const warning = vi.spyOn(appLogger, 'warning').mockImplementation(() => undefined);
+    const controller = await open();
+    answerAll(controller, () => QuestionResponse.yes);
+    controller.toggleSignatureTerm();
+    await controller.sendChecklist('/9j/AA==');
+    expect(snackbar).not.toHaveBeenCalled();
+    expect(screens.openResult).toHaveBeenCalledWith(true, 'app-user', controller);
+    expect(warning).toHaveBeenCalledWith(expect.stringContaining('storage full'));
+    vi.restoreAllMocks();
   });
 });

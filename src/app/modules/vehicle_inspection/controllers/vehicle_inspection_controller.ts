@@ -6,9 +6,14 @@
  * The progress (cards, selected card, done and unlocked cards) survives the app being killed; it
  * is removed once the back end has accepted an approved checklist. A stored entry that does not
  * read starts the checklist afresh from the back end.
+ *
+ * A send that answers after the driver left the inspection keeps the back end's answer (the sent
+ * flag, the cleared progress) but shows nothing: the result page and the error snackbar belong to
+ * the inspection and appear only while it is open.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { nav } from '@/core/navigator';
+import { isLifetimeEnded, lifetimeOf } from '@/core/lifetime';
+import { nav, type OverlayOpener } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { t } from '@/core/texts';
 import type { VelmoraUser } from '@/models/admin_models/velmora_user';
@@ -18,7 +23,7 @@ import { AuthService } from '@/shared/services/auth_service';
 import { writeChecklistSent } from '@/shared/services/checklist_sent_flag';
 import { AppSnackBar } from '@/shared/widgets/snackbar/app_snack_bar';
 import { parseIntegerText } from '@/utils/json_reader';
-import { errorText } from '@/utils/logging';
+import { appLogger, errorText } from '@/utils/logging';
 import { ChecklistProgressStore } from '../data/checklist_progress_store';
 import { CardTabType } from '../models/card_tab_type';
 import type { VehicleInspectionRepository } from '../repositories/vehicle_inspection_repository';
@@ -42,8 +47,11 @@ export interface CardConfig {
 
 /** What the controller opens on the screen; the binding gives the real pages. */
 export interface InspectionScreens {
-  /** Pushes the result page with the outcome (approved and accepted) and the user's id. */
-  openResult(approved: boolean, userId: string): void;
+  /**
+   * Pushes the result page with the outcome (approved and accepted) and the user's id, only while
+   * the page of `from` (the inspection) is open.
+   */
+  openResult(approved: boolean, userId: string, from: OverlayOpener): void;
   /** Opens the wrong-answer dialog. */
   openWrongAnswer(): void;
 }
@@ -121,16 +129,16 @@ export class VehicleInspectionController {
     this.scheduleId = scheduleId;
     this.clientId = clientId;
     runInAction(() => (this.isLoadingChecklist = true));
-    void Promise.allSettled([this.getDriverInfo(), this.getSavedInfo()]).then(() =>
-      runInAction(() => (this.isLoadingChecklist = false)),
-    );
+    void Promise.allSettled([this.getDriverInfo(), this.getSavedInfo()]).then(() => {
+      if (!lifetimeOf(this).closed) runInAction(() => (this.isLoadingChecklist = false));
+    });
     void this.appUsageService.newDoc('/vehicle-inspection', this.user?.id ?? '', t('checklist'));
   }
 
   async getDriverInfo(): Promise<void> {
     const quaydeskId = this.user?.quaydeskId;
     if (quaydeskId === undefined) return;
-    const result = await this.repository.getDriver(quaydeskId);
+    const result = await lifetimeOf(this).guard(this.repository.getDriver(quaydeskId));
     if (result.isSuccess()) runInAction(() => (this.driverData = result.data));
   }
 
@@ -139,8 +147,9 @@ export class VehicleInspectionController {
     const scheduleId = this.scheduleId;
     if (scheduleId === undefined) return;
     let restored: CardTabType[] | undefined;
+    const lifetime = lifetimeOf(this);
     try {
-      const stored = await ChecklistProgressStore.read(scheduleId);
+      const stored = await lifetime.guard(ChecklistProgressStore.read(scheduleId));
       if (stored.questions !== undefined) {
         const cards = CardTabType.decode(stored.questions);
         const selected = stored.selected ?? 0;
@@ -155,6 +164,7 @@ export class VehicleInspectionController {
         }
       }
     } catch (error) {
+      if (isLifetimeEnded(error)) throw error;
       console.debug(`Progresso do checklist ilegível, recomeçando: ${errorText(error)}`);
     }
     if (restored) return;
@@ -163,7 +173,7 @@ export class VehicleInspectionController {
       this.doneCards = [];
       this.visibleCards = [0];
     });
-    await ChecklistProgressStore.clear(scheduleId).catch(() => undefined);
+    await lifetime.guard(ChecklistProgressStore.clear(scheduleId).catch(() => undefined));
     await this.getChecklist();
   }
 
@@ -172,9 +182,11 @@ export class VehicleInspectionController {
     const { scheduleId, clientId } = this;
     if (quaydeskId === undefined || scheduleId === undefined || clientId === undefined) return;
     try {
-      const result = await this.repository.getChecklist(quaydeskId, clientId, scheduleId);
+      const result = await lifetimeOf(this).guard(
+        this.repository.getChecklist(quaydeskId, clientId, scheduleId),
+      );
       if (!result.isSuccess()) {
-        AppSnackBar.showSnackBar(CHECKLIST_LOAD_ERROR);
+        AppSnackBar.showSnackBar(CHECKLIST_LOAD_ERROR, { openedBy: this });
         return;
       }
       const cards = [...result.data.sections].map(
@@ -183,6 +195,7 @@ export class VehicleInspectionController {
       cards.push(new CardTabType({ cardName: t('signature'), iconPath: SIGNATURE_ICON }));
       runInAction(() => (this.checklistCards = cards));
     } catch (error) {
+      if (isLifetimeEnded(error)) throw error;
       console.debug(`Checklist não carregado: ${errorText(error)}`);
     }
   }
@@ -265,16 +278,20 @@ export class VehicleInspectionController {
   /**
    * Sends the result with the signature (the selfie as base64 JPEG). A failed send comes back to
    * the checklist with its snackbar, keeping every answer, so it can be sent again; otherwise the
-   * result page follows. One send at a time.
+   * result page follows. One send at a time. The back end's answer is kept whatever the driver
+   * does meanwhile; what it shows (the result page, the snackbar) shows only while the inspection
+   * is open. Once an approved checklist is accepted, the sent flag is written as well as it can
+   * be: a failing write is logged and the result still opens (the checklist was sent).
    */
   async sendChecklist(signature: string): Promise<void> {
     const user = this.user;
     const quaydeskId = user?.quaydeskId;
     const scheduleId = this.scheduleId;
-    if (quaydeskId === undefined || scheduleId === undefined || this.sending) return;
+    const lifetime = lifetimeOf(this);
+    if (quaydeskId === undefined || scheduleId === undefined || this.sending || lifetime.closed) return;
     const userId = user?.id ?? '';
     if (this.accepted) {
-      this.screens.openResult(true, userId);
+      this.screens.openResult(true, userId, this);
       return;
     }
     this.sending = true;
@@ -293,25 +310,32 @@ export class VehicleInspectionController {
       const checklist = new Checklist({ scheduleId, userId: quaydeskId, signature, sections, approved });
       const result = await this.repository.sendChecklistResult(checklist);
       if (!result.isSuccess()) {
-        AppSnackBar.showSnackBar(CHECKLIST_SEND_ERROR);
-        nav.until(INSPECTION_ROUTE);
+        this.showSendError();
         return;
       }
       const accepted = result.data;
       if (approved && accepted) {
         this.accepted = true;
         await ChecklistProgressStore.clear(scheduleId).catch(logWrite);
-        await writeChecklistSent(quaydeskId, scheduleId);
+        await writeChecklistSent(quaydeskId, scheduleId).catch((error: unknown) => {
+          appLogger.warning(`Checklist aceito, mas a marca de enviado não foi gravada: ${errorText(error)}`);
+        });
       }
-      this.screens.openResult(approved && accepted, userId);
+      if (nav.isActive(this)) this.screens.openResult(approved && accepted, userId, this);
     } catch (error) {
       console.debug(`Checklist não enviado: ${errorText(error)}`);
-      AppSnackBar.showSnackBar(CHECKLIST_SEND_ERROR);
-      nav.until(INSPECTION_ROUTE);
+      this.showSendError();
     } finally {
       this.sending = false;
-      runInAction(() => (this.isLoadingChecklist = false));
+      if (!lifetime.closed) runInAction(() => (this.isLoadingChecklist = false));
     }
+  }
+
+  /** The send's snackbar, and back to the checklist, while the inspection is open. */
+  private showSendError(): void {
+    if (!nav.isActive(this)) return;
+    AppSnackBar.showSnackBar(CHECKLIST_SEND_ERROR, { openedBy: this });
+    nav.until(INSPECTION_ROUTE);
   }
 
   /** Removes the progress keys of the appointment; the sent flag stays. */

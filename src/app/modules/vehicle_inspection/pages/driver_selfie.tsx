@@ -2,7 +2,8 @@
  * The camera page of the signature selfie: the live camera in a 16:9 frame, the front/back
  * switch, the flash modes the camera offers and the shutter. The picture becomes the signature
  * and the checklist is sent with it. The camera runs only while the page is on top; a refused
- * permission or a missing camera shows what happened and a way to try again.
+ * permission or a missing camera shows what happened and a way to try again. A picture whose page
+ * was left while it was being made is dropped: nothing is sent.
  */
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import Cameraswitch from '@mui/icons-material/Cameraswitch';
@@ -17,7 +18,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '@/constants/theme/app_colors';
 import { nav } from '@/core/navigator';
-import { useFind, useIsTopRoute } from '@/core/route_context';
+import { useFind, useIsTopRoute, useRouteEntry } from '@/core/route_context';
 import { AppSnackBar } from '@/shared/widgets/snackbar/app_snack_bar';
 import { errorText } from '@/utils/logging';
 import { VehicleInspectionController } from '../controllers/vehicle_inspection_controller';
@@ -82,6 +83,7 @@ async function pictureOf(
 export const DriverSelfie = observer(function DriverSelfie() {
   const controller = useFind(VehicleInspectionController);
   const onTop = useIsTopRoute();
+  const page = useRouteEntry();
   const video = useRef<HTMLVideoElement>(null);
   const [facing, setFacing] = useState<CameraFacing>('user');
   const [attempt, setAttempt] = useState(0);
@@ -145,11 +147,13 @@ export const DriverSelfie = observer(function DriverSelfie() {
       signature = await signatureOf(await pictureOf(session, flash, element));
     } catch (error) {
       console.debug(`Foto não tirada: ${errorText(error)}`);
-      AppSnackBar.showSnackBar(PICTURE_ERROR);
       setTaking(false);
+      if (page) AppSnackBar.showSnackBar(PICTURE_ERROR, { openedBy: page });
       return;
     }
     setTaking(false);
+    // Left (back) while the picture was being made: it is dropped and nothing is sent.
+    if (!page || !nav.isActive(page)) return;
     await controller.sendChecklist(signature);
   };
 

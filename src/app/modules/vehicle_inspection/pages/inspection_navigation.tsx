@@ -6,8 +6,11 @@ import { WrongAnswerDialog } from '../widgets/inspection_dialogs';
 import { ChecklistDone } from './checklist_done';
 
 export const inspectionScreens: InspectionScreens = {
-  openResult(approved, userId) {
-    void nav.to(() => <ChecklistDone approved={approved} userId={userId} />, { name: 'checklist-done' });
+  openResult(approved, userId, from) {
+    void nav.to(() => <ChecklistDone approved={approved} userId={userId} />, {
+      name: 'checklist-done',
+      from,
+    });
   },
   openWrongAnswer() {
     void CustomDialog.showCustomDialog(<WrongAnswerDialog />);
