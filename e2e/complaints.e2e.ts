@@ -8,7 +8,7 @@ import {
   openComplaints,
   openNewComplaint,
   openedWindows,
-  pullToRefresh,
+  pullDown,
   recordOpenedWindows,
   routePage,
   tapRow,
@@ -199,7 +199,7 @@ test.describe('complaints', () => {
     await expect(page.getByTestId('error-snackbar')).toHaveCount(0);
     await standin.script({ method: 'GET', path: LIST, status: 500, body: { message: 'Falha' } });
     const loads = (await standin.calls(LIST)).length;
-    await pullToRefresh(page, list.getByTestId('complaints-scroll'));
+    await pullDown(page, list.getByTestId('complaints-scroll'), 240);
     await expect.poll(async () => (await standin.calls(LIST)).length).toBe(loads + 1);
     await expect(page.getByTestId('error-snackbar')).toContainText('Erro ao buscar chamados');
     await expect(list.getByTestId('complaints-card')).toHaveCount(4);

@@ -1,28 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_EMAILS } from '../server/seed_accounts.ts';
 import { expect, test } from './fixtures.ts';
-import { callCount, holdRequests, openAppointments, openLineup } from './screens.ts';
+import { callCount, holdRequests, openAppointments, openLineup, pullDown } from './screens.ts';
 
 const PENDING = '/api/schedule/getPendingScheduleList';
 const STOCKHOLDER_LIST = '/api/lineup/getLineupStockHolder';
-
-/** A finger that goes down near the top of `area`, moves `distance` pixels down in steps and lets go. */
-async function pullDown(page: Page, area: Locator, distance = 200): Promise<void> {
-  const box = await area.boundingBox();
-  if (!box) throw new Error('The area to pull is not shown.');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * step) / 10 }],
-    });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-}
 
 const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Atualizando' });
 

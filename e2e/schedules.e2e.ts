@@ -1,6 +1,5 @@
 import { DEMO_EMAILS } from '../server/seed_accounts.ts';
 import { BULK_EMAIL } from '../server/seed_schedules.ts';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import type { Standin } from './fixtures.ts';
 import {
@@ -10,6 +9,7 @@ import {
   openDetailsTab,
   openedWindows,
   openProfile,
+  pullDown,
   recordOpenedWindows,
   routePage,
   signIn,
@@ -147,7 +147,6 @@ test.describe('appointment list failures', () => {
 
   test('a first load that fails is the error view, never "0 agendamentos"; a failed pull keeps the list', async ({
     page,
-    context,
     standin,
   }) => {
     await standin.script({ method: 'GET', path: PENDING, status: 500, body: { message: 'falhou' } });
@@ -169,13 +168,13 @@ test.describe('appointment list failures', () => {
     await expect(page.getByTestId('error-snackbar')).toHaveCount(0, { timeout: 10_000 });
     const before = (await standin.calls(PENDING)).length;
     await standin.script({ method: 'GET', path: PENDING, body: '<html>Bad gateway</html>' });
-    await pullDown(page, context, page.getByTestId('schedule-scroll'));
+    await pullDown(page, page.getByTestId('schedule-scroll'), 250);
     await expect(page.getByTestId('error-snackbar')).toHaveText(SNACKBAR_TEXT);
     await expect.poll(async () => (await standin.calls(PENDING)).length).toBe(before + 1);
     await expect(page.getByTestId('schedule-list')).toHaveAttribute('data-count', count ?? '');
     await expect(page.getByTestId('error-page')).toHaveCount(0);
     // And the next pull reloads again.
-    await pullDown(page, context, page.getByTestId('schedule-scroll'));
+    await pullDown(page, page.getByTestId('schedule-scroll'), 250);
     await expect.poll(async () => (await standin.calls(PENDING)).length).toBe(before + 2);
     await expect(page.getByTestId('pull-to-refresh-indicator')).toHaveCount(0);
     await expect(cards.first()).toBeVisible();
@@ -251,25 +250,6 @@ test.describe('offline documents of each user', () => {
     await page.screenshot({ path: test.info().outputPath('offline-own.png') });
   });
 });
-
-/** A finger pulls the scrolling area down from its top, past the refresh threshold, and lets go. */
-async function pullDown(page: Page, context: BrowserContext, area: Locator): Promise<void> {
-  const box = await area.boundingBox();
-  if (!box) throw new Error('The area to pull is not on screen.');
-  const cdp = await context.newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const top = box.y + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: top + step * 25 }],
-    });
-  }
-  await expect(page.getByTestId('pull-to-refresh-indicator')).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.describe('appointment details', () => {
   test('the timeline, the queue positions and the usage record', async ({ page, standin }) => {

@@ -39,24 +39,6 @@ export async function fingerOn(page: Page, target: Locator): Promise<(times?: nu
   };
 }
 
-/** Pulls the scrolling area down from its top with one finger, far enough to refresh, and lets go. */
-export async function pullToRefresh(page: Page, scroller: Locator): Promise<void> {
-  const box = await scroller.boundingBox();
-  if (!box) throw new Error('The area to pull is not shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart');
-  for (let dy = 20; dy <= 240; dy += 20) await touch('touchMove', dy);
-  await touch('touchEnd');
-  await session.detach();
-}
-
 /**
  * Taps a control inside a tab page once it sits wholly in the viewport, straight at its place.
  * The tab pages are a row in a snap scroller: Playwright's own scrolling into view, when it
