@@ -171,6 +171,8 @@ test.describe('stockholder indicators', () => {
     await star.tap();
     await expect(page.getByTestId('error-snackbar')).toContainText('Erro ao adicionar aos favoritos');
     await expect(star).toHaveAttribute('aria-pressed', 'true');
+    // The snackbar lies over the app bar, the star included, until it has gone.
+    await expect(page.getByTestId('error-snackbar')).toHaveCount(0, { timeout: 10_000 });
     await star.tap();
     await expect(star).toHaveAttribute('aria-pressed', 'false');
     await expect.poll(async () => (await standin.calls(TOGGLE)).length).toBe(3);
