@@ -15,6 +15,7 @@ import {
   PRODUCTS,
   scriptedRepository,
 } from '../testing/wizard_harness';
+import { deferred } from '../../../../../test/deferred';
 import { TabViewCommonDestinationController } from './tab_view_common_destination_controller';
 import { TabViewCommonProductsController } from './tab_view_common_products_controller';
 import { TabViewCommonScheduleDetailsController } from './tab_view_common_schedule_details_controller';
@@ -26,18 +27,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function held<T>() {
-  let answer!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (answer = resolve));
-  return { promise, answer };
-}
-
 describe('a wizard closed while its first loads are under way', () => {
   it('applies none of their answers and shows no error', async () => {
     const repository = scriptedRepository();
-    const types = held<ApiResult<VehicleType[]>>();
-    const products = held<ApiResult<Product[]>>();
-    const units = held<ApiResult<Unit[]>>();
+    const types = deferred<ApiResult<VehicleType[]>>();
+    const products = deferred<ApiResult<Product[]>>();
+    const units = deferred<ApiResult<Unit[]>>();
     repository.getVehicleTypes.mockReturnValueOnce(types.promise);
     repository.availableProducts.mockReturnValueOnce(products.promise);
     repository.listUnits.mockReturnValueOnce(units.promise);
@@ -48,9 +43,9 @@ describe('a wizard closed while its first loads are under way', () => {
     void nav.offAllNamed('/dashboard');
     expect(pages()).toEqual(['/dashboard']);
 
-    types.answer(noConnection());
-    products.answer(found(PRODUCTS));
-    units.answer(found([CLIENT_UNIT]));
+    types.resolve(noConnection());
+    products.resolve(found(PRODUCTS));
+    units.resolve(found([CLIENT_UNIT]));
     await vi.advanceTimersByTimeAsync(0);
     expect(snackbars.current).toBeUndefined();
     expect(productsStep.availableProducts).toEqual([]);
@@ -73,13 +68,13 @@ describe('a submission answered after the wizard was closed', () => {
     ['refused', () => noConnection<boolean>(), 0],
   ])('%s: shows no dialog, sheet or snackbar over the page below', async (_case, outcome, reloads) => {
     const repository = scriptedRepository();
-    const post = held<ApiResult<boolean>>();
+    const post = deferred<ApiResult<boolean>>();
     repository.createSchedule.mockReturnValueOnce(post.promise);
     const { list } = openWizard({ repository });
     const review = registry.find(TabViewCommonScheduleDetailsController);
     const sent = review.scheduleNow();
     void nav.offAllNamed('/dashboard');
-    post.answer(outcome());
+    post.resolve(outcome());
     await sent;
     await vi.advanceTimersByTimeAsync(0);
     expect(nav.stack.map((entry) => entry.kind)).toEqual(['page']);

@@ -10,11 +10,11 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { endedQuietly, lifetimeOf } from '@/core/lifetime';
 import { registeredText } from '@/shared/services/registered_text';
 import { AppSnackBar } from '@/shared/widgets/snackbar/app_snack_bar';
+import { NavigationLatch } from '@/shared/services/navigation_latch';
 import { FetchDataController } from '@/vyx/mixins/fetch_data_mixin';
 import type { KpiMenuDetailsModel } from '../models/kpi_models/kpi_menu_model';
 import { KPI_ID_TAG, toKpiGraph } from '../pages/kpi_navigation';
 import type { KpiRepository } from '../repositories/kpi_repository';
-import { OneNavigationAtATime } from './one_navigation_at_a_time';
 
 export const GROUP_LOAD_ERROR = 'Erro ao carregar detalhes do KPI';
 
@@ -25,7 +25,7 @@ export class KpiDetailsController extends FetchDataController {
   /** The latest load failed and no group has been loaded: the page shows its error view. */
   hasLoadError = false;
   private loadSeq = 0;
-  private readonly opening = new OneNavigationAtATime();
+  private readonly opening = new NavigationLatch();
 
   constructor(repository: KpiRepository) {
     super();

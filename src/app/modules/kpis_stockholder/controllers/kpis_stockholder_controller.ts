@@ -14,11 +14,11 @@ import type { VelmoraUser } from '@/models/admin_models/velmora_user';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
 import { AuthService } from '@/shared/services/auth_service';
 import { AppSnackBar } from '@/shared/widgets/snackbar/app_snack_bar';
+import { NavigationLatch } from '@/shared/services/navigation_latch';
 import { FetchDataController } from '@/vyx/mixins/fetch_data_mixin';
 import type { KpiMenuModel } from '../models/kpi_models/kpi_menu_model';
 import { toKpiDetails, toKpiGraph } from '../pages/kpi_navigation';
 import type { KpiRepository } from '../repositories/kpi_repository';
-import { OneNavigationAtATime } from './one_navigation_at_a_time';
 
 export const MENU_LOAD_ERROR = 'Erro ao carregar KPIs';
 export const FAVORITES_LOAD_ERROR = 'Erro ao carregar KPIs favoritos';
@@ -36,7 +36,7 @@ export class KpisStockholderController extends FetchDataController {
   private favoritesShown = false;
   /** The number of the latest load; the answers of an earlier one are dropped. */
   private loadSeq = 0;
-  private readonly opening = new OneNavigationAtATime();
+  private readonly opening = new NavigationLatch();
 
   /** The user is the session's unless one is given (tests). */
   constructor(repository: KpiRepository, given?: { user: VelmoraUser | undefined }) {
@@ -120,8 +120,8 @@ export class KpisStockholderController extends FetchDataController {
 
   /** Nothing is reloaded when the menu itself has gone by the time the page it opened ends. */
   private async openAndReload(open: () => Promise<void>): Promise<void> {
+    if (this.opening.isLanding) return;
     const gone = this.opening.open(open);
-    if (gone === undefined) return;
     await endedQuietly(
       (async () => {
         await lifetimeOf(this).guard(gone);
