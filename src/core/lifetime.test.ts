@@ -1,8 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred } from '../../test/deferred';
 import { endedQuietly, ignoreEnded, LifetimeEnded, lifetimeOf } from './lifetime';
 import { Registry } from './registry';
 import { setWarningSink } from './warnings';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
 
 let warnings: string[];
 let restoreSink: (message: string) => void;
