@@ -10,7 +10,7 @@ import type { HostedAuth } from '@/app/data/services/hosted/hosted_auth';
 import { deferredDocuments } from '@/app/data/services/hosted/hosted_documents';
 import type { HostedDocuments } from '@/app/data/services/hosted/hosted_documents';
 import type { HostedFiles } from '@/app/data/services/hosted/hosted_files';
-import { DeferredMessaging } from '@/app/data/services/hosted/hosted_messaging';
+import { DeferredMessaging } from '@/app/data/services/hosted/deferred_messaging';
 import type { HostedMessaging } from '@/app/data/services/hosted/hosted_messaging';
 import { readFirebaseSettings } from '@/app/data/services/hosted/hosted_settings';
 import type { FirebaseSettings } from '@/app/data/services/hosted/hosted_settings';
