@@ -3,14 +3,12 @@
  * screen is locked to portrait, the log listener starts, the services start,
  * and only then the app shell is rendered.
  */
-import { App as CapacitorApp } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { createRoot } from 'react-dom/client';
 import { nav } from '@/core/navigator';
 import { setWarningSink } from '@/core/warnings';
 import { Initializer } from '@/initializer';
 import { appLogger, errorText, Logging } from '@/utils/logging';
+import { isNativePlatform } from '@/utils/platform';
 import { VelmoraApp } from '@/velmora_app';
 
 let guarded = false;
@@ -32,11 +30,15 @@ export function installGuardedZone(target: Window = window): void {
   });
 }
 
+// The device plugins below load only in the device's shell, where the app's files are at hand.
+
 function lockPortrait(): void {
-  if (!Capacitor.isNativePlatform()) return;
-  ScreenOrientation.lock({ orientation: 'portrait' }).catch((error: unknown) => {
-    appLogger.warning(errorText(error));
-  });
+  if (!isNativePlatform()) return;
+  import('@capacitor/screen-orientation')
+    .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: 'portrait' }))
+    .catch((error: unknown) => {
+      appLogger.warning(errorText(error));
+    });
 }
 
 let browserBack = false;
@@ -56,12 +58,15 @@ export function listenToBrowserBack(target: Window = window): void {
 }
 
 function listenToBackButton(): void {
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNativePlatform()) {
     listenToBrowserBack();
     return;
   }
-  void CapacitorApp.addListener('backButton', () => nav.handleSystemBack());
-  nav.hooks.onExitRequest = () => void CapacitorApp.minimizeApp();
+  const app = import('@capacitor/app').then(({ App }) => App);
+  app
+    .then((capacitorApp) => capacitorApp.addListener('backButton', () => nav.handleSystemBack()))
+    .catch((error: unknown) => appLogger.warning(errorText(error)));
+  nav.hooks.onExitRequest = () => void app.then((capacitorApp) => capacitorApp.minimizeApp());
 }
 
 export interface MainOptions {
