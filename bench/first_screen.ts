@@ -8,7 +8,7 @@
 import { gzipSync } from 'node:zlib';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
-export const FIRST_SCREEN_BUDGET_KIB = 114;
+export const FIRST_SCREEN_BUDGET_KIB = 110;
 
 /** What the check needs of a chunk of the build. */
 export interface ChunkNode {
