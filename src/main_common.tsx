@@ -1,7 +1,7 @@
 /**
  * The common entry: every uncaught error is logged as one WARNING line, the
  * screen is locked to portrait, the log listener starts, the services start,
- * and only then the app shell is rendered.
+ * and only then the app shell starts: its first route opens, then it is drawn.
  */
 import { createRoot } from 'react-dom/client';
 import { nav } from '@/core/navigator';
@@ -9,7 +9,7 @@ import { setWarningSink } from '@/core/warnings';
 import { Initializer } from '@/initializer';
 import { appLogger, errorText, Logging } from '@/utils/logging';
 import { isNativePlatform } from '@/utils/platform';
-import { VelmoraApp } from '@/velmora_app';
+import { startShell, VelmoraApp } from '@/velmora_app';
 
 let guarded = false;
 
@@ -87,5 +87,6 @@ export async function mainCommon(options: MainOptions = {}): Promise<void> {
   listenToBackButton();
   const container = options.root ?? document.getElementById('root');
   if (!container) return;
+  startShell();
   createRoot(container).render(<VelmoraApp />);
 }
