@@ -73,6 +73,48 @@ test.describe('start-up without a session', () => {
     for (const path of preloaded) expect(scripts.filter((script) => script === path)).toHaveLength(1);
   });
 
+  test("preloads the start-up code's styles from the page as served, and fetches them once", async ({
+    page,
+  }) => {
+    const served = await (await page.request.get('/')).text();
+    const styles = [...served.matchAll(/<link rel="preload" as="style" crossorigin href="([^"]+)">/g)].map(
+      (match) => match[1],
+    );
+    expect(styles).toContainEqual(expect.stringMatching(/^\/assets\/main-[\w-]+\.css$/));
+    await page.goto('/');
+    await expect(page.getByTestId('landing-page')).toBeVisible();
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.css')),
+    );
+    for (const path of styles) expect(fetched.filter((style) => style === path)).toHaveLength(1);
+  });
+
+  test('asks for the user before the shell draws its first screen', async ({ page }) => {
+    await page.addInitScript(() => {
+      // When the shell's own splash first appears, in the page's clock.
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="splash-page"]')) return;
+        (window as { splashDrawnAt?: number }).splashDrawnAt = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('landing-page')).toBeVisible();
+    const { asked, drawn } = await page.evaluate((path) => {
+      const request = performance
+        .getEntriesByType('resource')
+        .find((entry) => new URL(entry.name).pathname === path);
+      return { asked: request?.startTime, drawn: (window as { splashDrawnAt?: number }).splashDrawnAt };
+    }, USER_DATA);
+    expect(asked).toBeDefined();
+    expect(drawn).toBeDefined();
+    expect(asked!).toBeLessThan(drawn!);
+  });
+
   const choices = [
     {
       button: 'Primeiro Acesso no App',
