@@ -3,6 +3,7 @@
  * screen is locked to portrait, the log listener starts, the services start,
  * and only then the app shell starts: its first route opens, then it is drawn.
  */
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { nav } from '@/core/navigator';
 import { setWarningSink } from '@/core/warnings';
@@ -88,5 +89,8 @@ export async function mainCommon(options: MainOptions = {}): Promise<void> {
   const container = options.root ?? document.getElementById('root');
   if (!container) return;
   startShell();
-  createRoot(container).render(<VelmoraApp />);
+  // Drawn in slices, so that the splash's user request is answered while the shell draws: the
+  // page shows the same splash as plain markup until then.
+  const root = createRoot(container);
+  startTransition(() => root.render(<VelmoraApp />));
 }
