@@ -51,45 +51,26 @@ test.describe('start-up without a session', () => {
     await expect.poll(async () => (await standin.calls('/hosted/messaging/register')).length).toBe(1);
   });
 
-  test('preloads the libraries and the start-up code side by side, from the page as served', async ({
+  test('preloads the libraries, the start-up code and its styles side by side, from the page as served', async ({
     page,
   }) => {
     const served = await (await page.request.get('/')).text();
-    const preloaded = [...served.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)].map(
-      (match) => match[1],
-    );
+    const linked = (pattern: RegExp) => [...served.matchAll(pattern)].map((match) => match[1]!);
+    const preloaded = linked(/<link rel="modulepreload" crossorigin href="([^"]+)">/g);
     for (const chunk of ['react', 'mobx', 'main']) {
       expect(preloaded).toContainEqual(expect.stringMatching(new RegExp(`^/assets/${chunk}-[\\w-]+\\.js$`)));
     }
-    // Each preload is the very module the start then runs: none is fetched a second time.
-    await page.goto('/');
-    await expect(page.getByTestId('landing-page')).toBeVisible();
-    const scripts = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => path.endsWith('.js')),
-    );
-    for (const path of preloaded) expect(scripts.filter((script) => script === path)).toHaveLength(1);
-  });
-
-  test("preloads the start-up code's styles from the page as served, and fetches them once", async ({
-    page,
-  }) => {
-    const served = await (await page.request.get('/')).text();
-    const styles = [...served.matchAll(/<link rel="preload" as="style" crossorigin href="([^"]+)">/g)].map(
-      (match) => match[1],
-    );
+    const styles = linked(/<link rel="preload" as="style" crossorigin href="([^"]+)">/g);
     expect(styles).toContainEqual(expect.stringMatching(/^\/assets\/main-[\w-]+\.css$/));
+    // Each preload is the very file the start then uses: none is fetched a second time.
     await page.goto('/');
     await expect(page.getByTestId('landing-page')).toBeVisible();
     const fetched = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => path.endsWith('.css')),
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
     );
-    for (const path of styles) expect(fetched.filter((style) => style === path)).toHaveLength(1);
+    for (const path of [...preloaded, ...styles]) {
+      expect(fetched.filter((file) => file === path)).toHaveLength(1);
+    }
   });
 
   test('asks for the user before the shell draws its first screen', async ({ page }) => {
