@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { firstScreen, firstScreenBudget, firstScreenPreloads } from './first_screen.ts';
+import {
+  firstScreen,
+  firstScreenBudget,
+  firstScreenPreloads,
+  firstScreenStylePreloads,
+} from './first_screen.ts';
 import type { ChunkNode } from './first_screen.ts';
 
 function chunk(fileName: string, links: Partial<ChunkNode> = {}): ChunkNode {
@@ -60,6 +65,17 @@ describe('firstScreen', () => {
 
   it("preloads what the entry loads at once with import(), with its imports, beyond the entry's own imports", () => {
     expect(firstScreenPreloads(graph, graph[0]!)).toEqual(['react.js', 'app.js', 'shared.js']);
+  });
+
+  it("preloads the CSS of those chunks, each once, and not a route's", () => {
+    const styled = graph.map((node) =>
+      node.fileName === 'app.js' || node.fileName === 'shared.js'
+        ? { ...node, css: ['app.css'] }
+        : node.fileName === 'route.js'
+          ? { ...node, css: ['route.css'] }
+          : node,
+    );
+    expect(firstScreenStylePreloads(styled, styled[0]!)).toEqual(['app.css']);
   });
 
   it('adds up the files gzipped one by one', () => {

@@ -8,7 +8,7 @@
 import { gzipSync } from 'node:zlib';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
-export const FIRST_SCREEN_BUDGET_KIB = 114;
+export const FIRST_SCREEN_BUDGET_KIB = 110;
 
 /** What the check needs of a chunk of the build. */
 export interface ChunkNode {
@@ -116,7 +116,21 @@ export function firstScreenPreloads(chunks: readonly ChunkNode[], entry: ChunkNo
   return withImports(chunks, entry.dynamicImports).filter((fileName) => !preloaded.has(fileName));
 }
 
-/** Adds a module preload of each of `firstScreenPreloads` to the built page. */
+/**
+ * The CSS files of `firstScreenPreloads`' chunks. The loader fetches a chunk's CSS only once the
+ * chunk before it has loaded, and waits for it before the chunk runs: preloaded, it is at hand.
+ */
+export function firstScreenStylePreloads(chunks: readonly ChunkNode[], entry: ChunkNode): string[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const styles = firstScreenPreloads(chunks, entry).flatMap((fileName) => byName.get(fileName)?.css ?? []);
+  return [...new Set(styles)];
+}
+
+/**
+ * Adds a module preload of each of `firstScreenPreloads` to the built page, and a preload of
+ * each of `firstScreenStylePreloads` (which does not hold the page's first paint back, as a
+ * style sheet would).
+ */
 export function preloadFirstScreen(): Plugin {
   let base = '/';
   return {
@@ -130,12 +144,22 @@ export function preloadFirstScreen(): Plugin {
       handler(_html, context): HtmlTagDescriptor[] {
         const entry = context.chunk;
         if (!context.bundle || !entry) return [];
-        const chunks = Object.values(context.bundle).filter((output) => output.type === 'chunk');
-        return firstScreenPreloads(chunks, entry).map((fileName) => ({
+        const chunks = Object.values(context.bundle)
+          .filter((output) => output.type === 'chunk')
+          .map((chunk) => ({ ...chunk, css: [...(chunk.viteMetadata?.importedCss ?? [])] }));
+        const node = chunks.find((chunk) => chunk.fileName === entry.fileName) ?? entry;
+        const scripts = firstScreenPreloads(chunks, node).map((fileName) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-          injectTo: 'head',
+          injectTo: 'head' as const,
         }));
+        // Cross-origin as the loader asks for the sheet, so that it takes the preloaded one.
+        const styles = firstScreenStylePreloads(chunks, node).map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${fileName}` },
+          injectTo: 'head' as const,
+        }));
+        return [...scripts, ...styles];
       },
     },
   };

@@ -51,26 +51,49 @@ test.describe('start-up without a session', () => {
     await expect.poll(async () => (await standin.calls('/hosted/messaging/register')).length).toBe(1);
   });
 
-  test('preloads the libraries and the start-up code side by side, from the page as served', async ({
+  test('preloads the libraries, the start-up code and its styles side by side, from the page as served', async ({
     page,
   }) => {
     const served = await (await page.request.get('/')).text();
-    const preloaded = [...served.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)].map(
-      (match) => match[1],
-    );
+    const linked = (pattern: RegExp) => [...served.matchAll(pattern)].map((match) => match[1]!);
+    const preloaded = linked(/<link rel="modulepreload" crossorigin href="([^"]+)">/g);
     for (const chunk of ['react', 'mobx', 'main']) {
       expect(preloaded).toContainEqual(expect.stringMatching(new RegExp(`^/assets/${chunk}-[\\w-]+\\.js$`)));
     }
-    // Each preload is the very module the start then runs: none is fetched a second time.
+    const styles = linked(/<link rel="preload" as="style" crossorigin href="([^"]+)">/g);
+    expect(styles).toContainEqual(expect.stringMatching(/^\/assets\/main-[\w-]+\.css$/));
+    // Each preload is the very file the start then uses: none is fetched a second time.
     await page.goto('/');
     await expect(page.getByTestId('landing-page')).toBeVisible();
-    const scripts = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => path.endsWith('.js')),
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
     );
-    for (const path of preloaded) expect(scripts.filter((script) => script === path)).toHaveLength(1);
+    for (const path of [...preloaded, ...styles]) {
+      expect(fetched.filter((file) => file === path)).toHaveLength(1);
+    }
+  });
+
+  test('asks for the user before the shell draws its first screen', async ({ page }) => {
+    await page.addInitScript(() => {
+      // When the shell's own splash first appears, in the page's clock.
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="splash-page"]')) return;
+        (window as { splashDrawnAt?: number }).splashDrawnAt = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('landing-page')).toBeVisible();
+    const { asked, drawn } = await page.evaluate((path) => {
+      const request = performance
+        .getEntriesByType('resource')
+        .find((entry) => new URL(entry.name).pathname === path);
+      return { asked: request?.startTime, drawn: (window as { splashDrawnAt?: number }).splashDrawnAt };
+    }, USER_DATA);
+    expect(asked).toBeDefined();
+    expect(drawn).toBeDefined();
+    expect(asked!).toBeLessThan(drawn!);
   });
 
   const choices = [

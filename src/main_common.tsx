@@ -1,17 +1,16 @@
 /**
  * The common entry: every uncaught error is logged as one WARNING line, the
  * screen is locked to portrait, the log listener starts, the services start,
- * and only then the app shell is rendered.
+ * and only then the app shell starts: its first route opens, then it is drawn.
  */
-import { App as CapacitorApp } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { nav } from '@/core/navigator';
 import { setWarningSink } from '@/core/warnings';
 import { Initializer } from '@/initializer';
 import { appLogger, errorText, Logging } from '@/utils/logging';
-import { VelmoraApp } from '@/velmora_app';
+import { isNativePlatform } from '@/utils/platform';
+import { startShell, VelmoraApp } from '@/velmora_app';
 
 let guarded = false;
 
@@ -32,11 +31,15 @@ export function installGuardedZone(target: Window = window): void {
   });
 }
 
+// The device plugins below load only in the device's shell, where the app's files are at hand.
+
 function lockPortrait(): void {
-  if (!Capacitor.isNativePlatform()) return;
-  ScreenOrientation.lock({ orientation: 'portrait' }).catch((error: unknown) => {
-    appLogger.warning(errorText(error));
-  });
+  if (!isNativePlatform()) return;
+  import('@capacitor/screen-orientation')
+    .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: 'portrait' }))
+    .catch((error: unknown) => {
+      appLogger.warning(errorText(error));
+    });
 }
 
 let browserBack = false;
@@ -56,12 +59,15 @@ export function listenToBrowserBack(target: Window = window): void {
 }
 
 function listenToBackButton(): void {
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNativePlatform()) {
     listenToBrowserBack();
     return;
   }
-  void CapacitorApp.addListener('backButton', () => nav.handleSystemBack());
-  nav.hooks.onExitRequest = () => void CapacitorApp.minimizeApp();
+  const app = import('@capacitor/app').then(({ App }) => App);
+  app
+    .then((capacitorApp) => capacitorApp.addListener('backButton', () => nav.handleSystemBack()))
+    .catch((error: unknown) => appLogger.warning(errorText(error)));
+  nav.hooks.onExitRequest = () => void app.then((capacitorApp) => capacitorApp.minimizeApp());
 }
 
 export interface MainOptions {
@@ -82,5 +88,9 @@ export async function mainCommon(options: MainOptions = {}): Promise<void> {
   listenToBackButton();
   const container = options.root ?? document.getElementById('root');
   if (!container) return;
-  createRoot(container).render(<VelmoraApp />);
+  startShell();
+  // Drawn in slices, so that the splash's user request is answered while the shell draws: the
+  // page shows the same splash as plain markup until then.
+  const root = createRoot(container);
+  startTransition(() => root.render(<VelmoraApp />));
 }

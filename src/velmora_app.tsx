@@ -1,6 +1,5 @@
 /** The app shell: theme, locale and texts, the route table from "/", overlays and snackbars. */
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { landingPageTexts } from '@/constants/translations/landing_texts';
 import '@/constants/theme/fonts';
 import { nav } from '@/core/navigator';
@@ -14,7 +13,10 @@ import { appLogger } from '@/utils/logging';
 
 export const appTitle = 'Velmora';
 
-/** Installs texts and routes and opens "/"; runs once per shell. */
+/**
+ * Installs texts and routes and opens "/"; runs once per shell, before its first render, so that
+ * the splash's user request is on its way while the shell draws.
+ */
 export function startShell(): void {
   installTranslations({ pt_BR: { ...landingPageTexts } }, 'pt_BR');
   nav.setRoutes(import.meta.env.DEV ? [...AppPages.pages, ...devPages] : AppPages.pages);
@@ -27,10 +29,6 @@ export function startShell(): void {
 }
 
 export const VelmoraApp = observer(function VelmoraApp() {
-  useState(() => {
-    startShell();
-    return true;
-  });
   const Scope = themeScope.component;
   return (
     <Scope>

@@ -3,11 +3,10 @@
  * Preferences on the device, IndexedDB in the browser. A box maps text keys to stored values;
  * what a value must be is the caller's rule.
  */
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import { createStore, entries, get, promisifyRequest, set } from 'idb-keyval';
 import type { UseStore } from 'idb-keyval';
+import { isNativePlatform } from '@/utils/platform';
 
 export interface DocumentBox {
   readonly name: string;
@@ -31,11 +30,20 @@ function byKey([a]: [string, unknown], [b]: [string, unknown]): number {
 /** The part of the preferences plugin that the boxes use. */
 export type PreferencesFacility = Pick<PreferencesPlugin, 'get' | 'set' | 'keys'>;
 
+const preferencesPlugin = () => import('@capacitor/preferences').then(({ Preferences }) => Preferences);
+
+/** The device's preference store, whose plugin code loads with the first call. */
+const devicePreferences: PreferencesFacility = {
+  get: (options) => preferencesPlugin().then((preferences) => preferences.get(options)),
+  set: (options) => preferencesPlugin().then((preferences) => preferences.set(options)),
+  keys: () => preferencesPlugin().then((preferences) => preferences.keys()),
+};
+
 /** Boxes in the device's preference store: each entry is the key "<box>:<key>". */
 export class PreferencesBoxStore implements DocumentCacheStore {
   private readonly preferences: PreferencesFacility;
 
-  constructor(preferences: PreferencesFacility = Preferences) {
+  constructor(preferences: PreferencesFacility = devicePreferences) {
     this.preferences = preferences;
   }
 
@@ -101,5 +109,5 @@ export class IndexedDbBoxStore implements DocumentCacheStore {
 
 /** The store of this platform. */
 export function platformDocumentCacheStore(): DocumentCacheStore {
-  return Capacitor.isNativePlatform() ? new PreferencesBoxStore() : new IndexedDbBoxStore();
+  return isNativePlatform() ? new PreferencesBoxStore() : new IndexedDbBoxStore();
 }

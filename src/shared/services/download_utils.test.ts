@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDateTime } from '@/utils/app_date_time';
-// Loaded ahead, as a first download loads it: the tests move the clock, not the module loader.
-import './download_file_name';
+// Loaded ahead, as the first use of the folder loads it: the tests move the clock, not the module loader.
+import './download_folder';
 import { DownloadPortNames, DownloadTaskStatus } from './download_port';
 import type { DownloadStorage } from './download_storage';
 import { DownloadUtils } from './download_utils';

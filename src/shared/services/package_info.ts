@@ -1,6 +1,5 @@
 /** The app's package information (name, id, version and build number). */
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/utils/platform';
 
 export class PackageInfo {
   readonly appName: string;
@@ -17,7 +16,8 @@ export class PackageInfo {
 
   /** Asks the platform once; in the browser the build's own version is used. */
   static async fromPlatform(): Promise<PackageInfo> {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
+      const { App } = await import('@capacitor/app');
       const info = await App.getInfo();
       return new PackageInfo({
         appName: info.name,

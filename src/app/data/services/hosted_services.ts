@@ -5,12 +5,11 @@
  * carries only its own set. Start-up builds the set once; the services read it through
  * `HostedServices`.
  */
-import { Capacitor } from '@capacitor/core';
 import type { HostedAuth } from '@/app/data/services/hosted/hosted_auth';
 import { deferredDocuments } from '@/app/data/services/hosted/hosted_documents';
 import type { HostedDocuments } from '@/app/data/services/hosted/hosted_documents';
 import type { HostedFiles } from '@/app/data/services/hosted/hosted_files';
-import { DeferredMessaging } from '@/app/data/services/hosted/hosted_messaging';
+import { DeferredMessaging } from '@/app/data/services/hosted/deferred_messaging';
 import type { HostedMessaging } from '@/app/data/services/hosted/hosted_messaging';
 import { readFirebaseSettings } from '@/app/data/services/hosted/hosted_settings';
 import type { FirebaseSettings } from '@/app/data/services/hosted/hosted_settings';
@@ -22,6 +21,7 @@ import { StandinFiles } from '@/app/data/services/hosted/standin/standin_files';
 import type { DeviceTokenStore } from '@/app/data/services/hosted/standin/standin_messaging';
 import { settings } from '@/build_config';
 import { AppException } from '@/utils/app_exception';
+import { isNativePlatform } from '@/utils/platform';
 
 export interface HostedServiceSet {
   readonly auth: HostedAuth;
@@ -101,7 +101,7 @@ export async function createFirebaseServiceSet(project: FirebaseSettings): Promi
   const { createFirebaseServices } = await import('@/app/data/services/hosted/firebase/firebase_hosted');
   const firebase = createFirebaseServices(project);
   let messaging: HostedMessaging;
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { CapacitorMessaging } = await import('@/app/data/services/hosted/native/capacitor_messaging');
     messaging = new CapacitorMessaging();
   } else {

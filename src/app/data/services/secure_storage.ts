@@ -8,10 +8,10 @@
  *
  * Values are never written to the plain preferences or `localStorage`, and never logged.
  */
-import { Capacitor } from '@capacitor/core';
 import { createStore, del, get, set, update } from 'idb-keyval';
 import type { UseStore } from 'idb-keyval';
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { isNativePlatform } from '@/utils/platform';
 
 export interface SecureStorage {
   /** The value under `key`, or undefined when there is none. */
@@ -145,5 +145,5 @@ export class WebCryptoSecureStorage implements SecureStorage {
 
 /** The secure storage of the platform the app runs on. */
 export function createSecureStorage(): SecureStorage {
-  return Capacitor.isNativePlatform() ? new NativeSecureStorage() : new WebCryptoSecureStorage();
+  return isNativePlatform() ? new NativeSecureStorage() : new WebCryptoSecureStorage();
 }

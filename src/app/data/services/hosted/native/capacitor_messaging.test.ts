@@ -2,7 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { Notification } from '@capacitor-firebase/messaging';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeLocalNotifications } from '@/app/data/services/hosted/testing/fakes';
-import { NotificationService } from '@/shared/services/notification_service';
+import { PushNotifications } from '@/shared/services/push_notifications';
 import type { RemoteMessage } from '../hosted_messaging';
 import { CapacitorMessaging, toRemoteMessage } from './capacitor_messaging';
 import type { MessagingPlugin } from './capacitor_messaging';
@@ -131,9 +131,9 @@ describe('push on the device of a Firebase build', () => {
 });
 
 describe("the signed-in user's topics on the device", () => {
-  function service(fake: FakeMessagingPlugin): NotificationService {
+  function service(fake: FakeMessagingPlugin): PushNotifications {
     const messaging = new CapacitorMessaging(fake.plugin);
-    return new NotificationService({
+    return new PushNotifications({
       messaging: () => messaging,
       localNotifications: new FakeLocalNotifications().facility,
       android: true,

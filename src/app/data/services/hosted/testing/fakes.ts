@@ -8,7 +8,7 @@ import type {
   ScheduleResult,
 } from '@capacitor/local-notifications';
 import type { SecureStorage } from '@/app/data/services/secure_storage';
-import type { LocalNotificationFacility } from '@/shared/services/notification_service';
+import type { LocalNotificationFacility } from '@/shared/services/push_notifications';
 import { ListenerSet, MessageStreams, RemoteMessage } from '../hosted_messaging';
 import type { HostedMessaging, HostedPermission } from '../hosted_messaging';
 
