@@ -257,6 +257,8 @@ test.describe('ship line-up', () => {
     await details.getByRole('button', { name: 'Localização do Navio' }).tap();
     const map = routePage(page, '/lineup/map/9587342');
     await expect(map.getByTestId('error-page')).toBeVisible();
+    // The view takes the height under the title bar: its button is on screen, whole.
+    await expect(map.getByRole('button', { name: 'Tentar Novamente' })).toBeInViewport({ ratio: 1 });
     await map.getByRole('button', { name: 'Tentar Novamente' }).tap();
     await expect(map.getByTestId('map-marker-9587342')).toBeVisible();
     expect(await standin.calls(POSITION)).toHaveLength(2);

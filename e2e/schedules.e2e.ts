@@ -122,6 +122,25 @@ test.describe('appointment list failures', () => {
     await expect(page.getByTestId('schedule-card').first()).toBeVisible();
   });
 
+  test('the error view of a failed first load lies on screen, above the tab bar, and a pull loads the list', async ({
+    page,
+    standin,
+  }) => {
+    await standin.script({ method: 'GET', path: PENDING, status: 500, body: { message: 'falhou' } });
+    await signInTo(page, DEMO_EMAILS.customer, '/dashboard');
+    await page.getByRole('button', { name: 'Agendamentos', exact: true }).tap();
+    const retry = page.getByRole('button', { name: 'Tentar Novamente' });
+    await expect(retry).toBeInViewport({ ratio: 1 });
+    const button = await retry.boundingBox();
+    const tabBar = await page.getByRole('button', { name: 'Agendamentos', exact: true }).boundingBox();
+    expect(button!.y + button!.height).toBeLessThanOrEqual(tabBar!.y);
+    await page.screenshot({ path: test.info().outputPath('list-error-on-screen.png') });
+
+    await pullDown(page, page.getByTestId('error-page'), 250);
+    await expect(page.getByTestId('schedule-card').first()).toBeVisible();
+    await expect(page.getByTestId('error-page')).toHaveCount(0);
+  });
+
   test('a failure result shows its snackbar and the error view; a later thrown error the connection sheet', async ({
     page,
     standin,

@@ -22,7 +22,14 @@ export interface FirstLoadBodyProps {
 
 export function FirstLoadBody({ hasLoadError, loading, onRetry, onRefresh, children }: FirstLoadBodyProps) {
   if (hasLoadError) {
-    if (!onRefresh) return <ErrorPage onRetry={onRetry} />;
+    if (!onRefresh) {
+      // Below the page's bar: the view takes the height left, so its button stays on screen.
+      return (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <ErrorPage onRetry={onRetry} />
+        </div>
+      );
+    }
     return (
       <PullToRefresh onRefresh={onRefresh} color={AppColors.brandAmber}>
         <ErrorPage onRetry={onRetry} />

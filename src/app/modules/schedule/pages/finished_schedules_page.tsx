@@ -7,14 +7,13 @@ import { useFind } from '@/core/route_context';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
 import type { Schedule } from '@/models/quaydesk-models/schedule';
 import { BackTitleBar } from '@/shared/widgets/app_bars/back_title_bar';
-import { ErrorPage } from '@/shared/widgets/error_page';
+import { FirstLoadBody } from '@/shared/widgets/first_load_body';
 import { PullToRefresh } from '@/shared/widgets/layouts/pull_to_refresh';
 import { dismissKeyboard } from '@/utils/keyboard_utils';
 import { ScheduleController } from '../controllers/schedule_controller';
 import { NoConnectionView } from '../widgets/no_connection_view';
 import { ScheduleCardList } from '../widgets/schedule_card_list';
 import { ScheduleSearchField } from '../widgets/schedule_search_field';
-import { LoadingCircle } from './schedule_page';
 
 export interface FinishedSchedulesPageProps {
   dashboardController: DashboardController;
@@ -45,30 +44,39 @@ export const FinishedSchedulesPage = observer(function FinishedSchedulesPage({
         />
       );
     }
-    if (controller.finishedLoadError) {
-      return <ErrorPage onRetry={() => void controller.fetchFinishedSchedules()} />;
-    }
-    if (controller.isLoadingSchedules || controller.finishedStatus === 'loading') return <LoadingCircle />;
     const searching = controller.isSearchingFinished;
-    const shown = searching ? controller.filteredFinishedSchedules : controller.finishedSchedules;
+    // Read here, so that the page follows them: the list is built by the body below.
+    const shown = ofSelectedBranch(
+      controller,
+      searching ? controller.filteredFinishedSchedules : controller.finishedSchedules,
+    );
     return (
-      <PullToRefresh
+      <FirstLoadBody
+        hasLoadError={controller.finishedLoadError}
+        loading={controller.isLoadingSchedules || controller.finishedStatus === 'loading'}
+        onRetry={() => void controller.fetchFinishedSchedules()}
         onRefresh={() => controller.fetchFinishedSchedules()}
-        enabled={!searching}
-        scrollRef={setScroller}
-        testId="finished-scroll"
       >
-        {user?.profileType === ProfileType.shipping && (
-          <ScheduleSearchField controller={controller.finishedSearch} />
+        {() => (
+          <PullToRefresh
+            onRefresh={() => controller.fetchFinishedSchedules()}
+            enabled={!searching}
+            scrollRef={setScroller}
+            testId="finished-scroll"
+          >
+            {user?.profileType === ProfileType.shipping && (
+              <ScheduleSearchField controller={controller.finishedSearch} />
+            )}
+            <ScheduleCardList
+              controller={controller}
+              schedules={shown}
+              searching={searching}
+              scrollElement={scroller}
+            />
+            <div style={{ height: 24 }} />
+          </PullToRefresh>
         )}
-        <ScheduleCardList
-          controller={controller}
-          schedules={ofSelectedBranch(controller, shown)}
-          searching={searching}
-          scrollElement={scroller}
-        />
-        <div style={{ height: 24 }} />
-      </PullToRefresh>
+      </FirstLoadBody>
     );
   };
   return (

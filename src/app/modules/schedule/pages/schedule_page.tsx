@@ -1,15 +1,13 @@
 /** The appointments tab: the pending list with its search, the carrier's branch and the new-appointment button. */
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { pageFrameStyle } from '@/shared/widgets/layouts/page_frame';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
-import { AppColors } from '@/constants/theme/app_colors';
 import { useFind } from '@/core/route_context';
 import { t } from '@/core/texts';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
 import { DashboardAppBar } from '@/shared/widgets/app_bars/dashboard_app_bar';
-import { ErrorPage } from '@/shared/widgets/error_page';
+import { FirstLoadBody } from '@/shared/widgets/first_load_body';
 import { PullToRefresh } from '@/shared/widgets/layouts/pull_to_refresh';
 import { dismissKeyboard } from '@/utils/keyboard_utils';
 import { ScheduleController } from '../controllers/schedule_controller';
@@ -94,40 +92,40 @@ const ScheduleBody = observer(function ScheduleBody({ controller }: { controller
       />
     );
   }
-  if (controller.pendingLoadError) {
-    return <ErrorPage onRetry={() => void controller.fetchPendingSchedules()} />;
-  }
-  if (controller.isLoadingSchedules || controller.pendingStatus === 'loading') return <LoadingCircle />;
+  // Read here, so that this view follows them: the list is built by the body below.
   const searching = controller.isSearchingPending;
+  const schedules = searching ? controller.filteredPendingSchedules : controller.pendingSchedules;
+  const hasFinished = controller.finishedSchedules.length > 0;
   return (
-    <PullToRefresh
+    <FirstLoadBody
+      hasLoadError={controller.pendingLoadError}
+      loading={controller.isLoadingSchedules || controller.pendingStatus === 'loading'}
+      onRetry={() => void controller.fetchPendingSchedules()}
       onRefresh={() => controller.fetchPendingSchedules()}
-      enabled={!searching}
-      scrollRef={setScroller}
-      testId="schedule-scroll"
     >
-      {!isDriver && <ScheduleSearchField controller={controller.pendingSearch} />}
-      <ScheduleCardList
-        controller={controller}
-        schedules={searching ? controller.filteredPendingSchedules : controller.pendingSchedules}
-        searching={searching}
-        scrollElement={scroller}
-      />
-      {controller.finishedSchedules.length > 0 && (
-        <div style={{ padding: '8px 16px 24px' }}>
-          <Button variant="outlined" onClick={() => controller.onTapFinishedSchedulesButton()}>
-            Operações Concluídas
-          </Button>
-        </div>
+      {() => (
+        <PullToRefresh
+          onRefresh={() => controller.fetchPendingSchedules()}
+          enabled={!searching}
+          scrollRef={setScroller}
+          testId="schedule-scroll"
+        >
+          {!isDriver && <ScheduleSearchField controller={controller.pendingSearch} />}
+          <ScheduleCardList
+            controller={controller}
+            schedules={schedules}
+            searching={searching}
+            scrollElement={scroller}
+          />
+          {hasFinished && (
+            <div style={{ padding: '8px 16px 24px' }}>
+              <Button variant="outlined" onClick={() => controller.onTapFinishedSchedulesButton()}>
+                Operações Concluídas
+              </Button>
+            </div>
+          )}
+        </PullToRefresh>
       )}
-    </PullToRefresh>
+    </FirstLoadBody>
   );
 });
-
-export function LoadingCircle() {
-  return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Carregando" sx={{ color: AppColors.brandAmber }} />
-    </div>
-  );
-}
