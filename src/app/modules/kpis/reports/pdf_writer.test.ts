@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createPdfWriter, REPORT_ASSET_URLS } from './pdf_writer';
+import pdfMake from 'pdfmake/build/pdfmake';
+import { createPdfWriter, FONT_FILES, REPORT_ASSET_URLS } from './pdf_writer';
 import type { ReportContent } from './report_document';
 import { pdfLines, sourceAssets } from './testing/pdf_text';
 
@@ -52,6 +53,24 @@ describe('the PDF writer', () => {
     expect(later.length).toBe(first.length);
     expect(Buffer.from(later).equals(Buffer.from(first))).toBe(true);
     expect((await pdfLines(later)).slice(0, 3)).toEqual(['Velmora', 'Filtros', 'Tipo relatório: Marítimo']);
+  });
+
+  it('keeps the faces the first report parsed for the later ones, which write the same file', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-03-05T17:07:00Z'));
+    const faces = () =>
+      Object.values(FONT_FILES).map((file) => {
+        const face = (pdfMake.sharedVirtualfs as unknown as { storage: Record<string, unknown> }).storage[
+          file
+        ];
+        return face instanceof Uint8Array ? 'bytes' : typeof (face as { layout?: unknown }).layout;
+      });
+    const writer = createPdfWriter(sourceAssets);
+    await writer.prepare!();
+    expect(faces()).toEqual(['function', 'function', 'function']);
+    const fromParsed = await writer.write(longContent());
+    const fromBytes = await createPdfWriter(sourceAssets).write(longContent());
+    expect(Buffer.from(fromParsed).equals(Buffer.from(fromBytes))).toBe(true);
   });
 
   it('gets ready ahead of the first report: loads the faces once, for the reports after it', async () => {

@@ -7,7 +7,7 @@
  * report tries again. `prepare` also writes a small report once, which runs the code that lays
  * out and writes before the first real report needs it.
  */
-import pdfMake from 'pdfmake/build/pdfmake';
+import pdfMake, { type PdfOutput } from 'pdfmake/build/pdfmake';
 import logoSvg from '@/assets/images/dark_logo.svg?raw';
 import rubikBoldUrl from '@/assets/fonts/Rubik-Bold.ttf?url';
 import rubikMediumUrl from '@/assets/fonts/Rubik-Medium.ttf?url';
@@ -23,7 +23,7 @@ export const REPORT_ASSET_URLS = {
   bold: rubikBoldUrl,
 } as const;
 
-const FONT_FILES = {
+export const FONT_FILES = {
   regular: 'Rubik-Regular.ttf',
   medium: 'Rubik-Medium.ttf',
   bold: 'Rubik-Bold.ttf',
@@ -68,6 +68,24 @@ async function installFaces(load: AssetLoader): Promise<void> {
   pdfMake.setUrlAccessPolicy(() => false);
 }
 
+/**
+ * Keeps the faces a written document has parsed in place of their files, so that the later
+ * documents use them as they are instead of parsing the font files again (the faces are only
+ * read, each document making its own subset of them: the file is the same). A pdfmake that holds
+ * them in another way keeps parsing the files for each document.
+ */
+async function keepParsedFaces(output: PdfOutput): Promise<void> {
+  const parsed = (await output.pdfDocumentPromise)?.fontCache;
+  const files = pdfMake.sharedVirtualfs;
+  if (parsed === undefined || files === undefined) return;
+  for (const [family, styles] of Object.entries(FONTS)) {
+    for (const [style, file] of Object.entries(styles)) {
+      const face = parsed[family]?.[style]?.font;
+      if (typeof face === 'object' && face !== null && 'layout' in face) files.writeFileSync(file, face);
+    }
+  }
+}
+
 /** A report of a few rows in every face and kind of cell, written by `prepare` and then dropped. */
 const WARM_UP_HEADERS = [
   'Navio',
@@ -99,6 +117,7 @@ const WARM_UP_CONTENT: ReportContent = {
 /** A writer in this thread whose faces are read with `load` (fetched from the app by default). */
 export function createPdfWriter(load: AssetLoader = fetchAsset): PdfWriter {
   let faces: Promise<void> | undefined;
+  let facesParsed = false;
   let warmedUp: Promise<void> | undefined;
   const ready = () =>
     (faces ??= installFaces(load).catch((error: unknown) => {
@@ -107,7 +126,12 @@ export function createPdfWriter(load: AssetLoader = fetchAsset): PdfWriter {
     }));
   const write = async (content: ReportContent): Promise<Uint8Array> => {
     await ready();
-    const bytes = await pdfMake.createPdf(ReportDocument.reportDocument(logoSvg, content)).getBuffer();
+    const output = pdfMake.createPdf(ReportDocument.reportDocument(logoSvg, content));
+    const bytes = await output.getBuffer();
+    if (!facesParsed) {
+      facesParsed = true;
+      await keepParsedFaces(output);
+    }
     // A plain array that owns all of its buffer, which can then be handed over without a copy.
     const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
     return whole ? new Uint8Array(bytes.buffer) : new Uint8Array(bytes);
