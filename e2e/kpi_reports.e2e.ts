@@ -195,9 +195,10 @@ test.describe('indicator reports', () => {
     page,
     standin,
   }) => {
-    await openRailTab(page, standin);
-    // The report waits for its fonts until the test lets them through.
+    // The report waits for its fonts until the test lets them through (the page asks for them
+    // ahead of the first report, once it shows the button).
     const { release } = await holdBoldFace(page);
+    await openRailTab(page, standin);
     const downloads: Download[] = [];
     page.on('download', (download) => downloads.push(download));
     await tapReportButton(page, 'Ferroviário');
@@ -218,8 +219,8 @@ test.describe('indicator reports', () => {
     page,
     standin,
   }) => {
-    await openRailTab(page, standin);
     const { release, requested } = await holdBoldFace(page);
+    await openRailTab(page, standin);
     const downloads: Download[] = [];
     page.on('download', (download) => downloads.push(download));
     await tapReportButton(page, 'Ferroviário');
@@ -363,8 +364,9 @@ test.describe('indicator reports', () => {
       page,
       standin,
     }) => {
-      await openRailTab(page, standin);
+      // Also when it was asked for ahead of the report.
       await page.route(address, (route) => route.abort('failed'));
+      await openRailTab(page, standin);
       const downloads: Download[] = [];
       page.on('download', (download) => downloads.push(download));
       await tapReportButton(page, 'Ferroviário');

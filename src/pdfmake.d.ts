@@ -4,6 +4,16 @@ declare module 'pdfmake/build/pdfmake' {
 
   export interface PdfOutput {
     getBuffer(): Promise<Uint8Array>;
+    /** The pdfkit document being written; its cache holds each face it has parsed, by family and style. */
+    readonly pdfDocumentPromise?: Promise<
+      | {
+          readonly fontCache?: Record<
+            string,
+            Record<string, { readonly font?: unknown } | undefined> | undefined
+          >;
+        }
+      | undefined
+    >;
   }
 
   export interface PdfMake {
@@ -12,6 +22,8 @@ declare module 'pdfmake/build/pdfmake' {
     setFonts(fonts: Record<string, Record<'normal' | 'bold' | 'italics' | 'bolditalics', string>>): void;
     setUrlAccessPolicy(allowed: (url: string) => boolean): void;
     createPdf(document: Record<string, unknown>): PdfOutput;
+    /** The files every document reads, by name: a face's bytes, or a face already parsed. */
+    readonly sharedVirtualfs?: { writeFileSync(name: string, content: unknown): void };
   }
 
   const pdfMake: PdfMake;

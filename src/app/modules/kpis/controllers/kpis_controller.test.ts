@@ -991,6 +991,28 @@ describe('reports', () => {
     expect(controller.isWritingReport).toBe(false);
   });
 
+  it.each([
+    ['open', false, 1],
+    ['left', true, 0],
+  ])(
+    'gets the report writer ready ahead of a report on a page %s, quietly when it fails',
+    async (_, closed, prepared) => {
+      repository.on('railway', [rows.rail('Petrosul', 101)]);
+      const prepare = vi.fn(() => Promise.reject(new Error('HTTP 503')));
+      const controller = new KpisController(repository.asRepository, {
+        ...doubles.options(customer),
+        reportFiles: folder().reportFiles,
+        reportWriter: { write: async () => new Uint8Array(), prepare },
+      });
+      controller.onInit();
+      await showTab(controller, KpiTab.rail);
+      if (closed) controller.onClose();
+      await controller.prepareReport();
+      expect(prepare).toHaveBeenCalledTimes(prepared);
+      expect(showMessage).not.toHaveBeenCalled();
+    },
+  );
+
   it('says nothing when the viewer cannot open a written report', async () => {
     repository.on('railway', [rows.rail('Petrosul', 101)]);
     const { files, reportFiles } = folder();

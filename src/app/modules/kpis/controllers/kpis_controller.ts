@@ -840,6 +840,21 @@ export class KpisController {
   }
 
   /**
+   * Gets the report writer ready (its code and faces, loaded in its worker) ahead of the first
+   * report, for a page that shows a report's button. Nothing is done once the page has been left;
+   * what fails is left to the report, which loads it again.
+   */
+  async prepareReport(): Promise<void> {
+    if (this.closed) return;
+    try {
+      const { PdfReport } = await import('../reports/pdf_report');
+      if (!this.closed) await PdfReport.prepareWriter(this.reportWriter);
+    } catch (error) {
+      appLogger.info(`Relatório não preparado: ${errorText(error)}`);
+    }
+  }
+
+  /**
    * Writes the shown tab's report under its file name, replacing the last one, and opens it. One
    * report at a time: a call while one is being written does nothing. A report that cannot be
    * written whole says so and opens nothing. Once the page has been left, a report that was still

@@ -101,6 +101,19 @@ describe('the indicator page', () => {
     expect(screen.getByRole('tab', { name: 'Rodoviário' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('gets the report writer ready once the report button has shown, while the page is idle', async () => {
+    const prepare = vi.spyOn(KpisController.prototype, 'prepareReport').mockResolvedValue();
+    const held = new Held();
+    repository.on('schedule', held).on('vehicle', [rows.vehicle('Química Litoral', 101)]);
+    openPage();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(prepare).not.toHaveBeenCalled();
+    await act(async () => held.release([]));
+    await waitFor(() => panel('Rodoviário').getByRole('button', { name: 'Gerar relatório' }));
+    await waitFor(() => expect(prepare).toHaveBeenCalledTimes(1));
+    prepare.mockRestore();
+  });
+
   it('turns the report button off while the report is written; a second tap writes nothing more', async () => {
     repository.on('vehicle', [rows.vehicle('Química Litoral', 101)]);
     const written = new Held();

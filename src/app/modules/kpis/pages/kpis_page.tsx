@@ -16,6 +16,7 @@ import { useFind } from '@/core/route_context';
 import { t } from '@/core/texts';
 import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
 import { DashboardAppBar } from '@/shared/widgets/app_bars/dashboard_app_bar';
+import { warmUpWhileIdle } from '@/shared/services/idle_warm_up';
 import { ErrorPage } from '@/shared/widgets/error_page';
 import { useTabPager } from '@/shared/widgets/layouts/tab_pager';
 import { FilterActionChip } from '@/shared/widgets/filters/filter_action_chip';
@@ -179,16 +180,18 @@ const KpiTabPage = observer(function KpiTabPage({
         <Charts controller={controller} />
       )}
       <div style={{ height: 30 }} />
-      {!failed && !empty && (
-        <Button
-          variant="text"
-          disabled={controller.isWritingReport}
-          onClick={() => void controller.createPdf()}
-        >
-          {t('generate_kpi_report')}
-        </Button>
-      )}
+      {!failed && !empty && <ReportButton controller={controller} />}
     </div>
+  );
+});
+
+/** "Gerar relatório"; once it has been drawn, the report writer gets ready while the page is idle. */
+const ReportButton = observer(function ReportButton({ controller }: { controller: KpisController }) {
+  useEffect(() => warmUpWhileIdle([() => controller.prepareReport()]), [controller]);
+  return (
+    <Button variant="text" disabled={controller.isWritingReport} onClick={() => void controller.createPdf()}>
+      {t('generate_kpi_report')}
+    </Button>
   );
 });
 

@@ -52,6 +52,11 @@ export interface ReportOptions {
   readonly writer?: PdfWriter;
 }
 
+/** Gets the writer (the app's report worker by default) ready ahead of the first report. */
+async function prepareWriter(writer: PdfWriter = reportWorker): Promise<void> {
+  await writer.prepare?.();
+}
+
 /** Builds the report of the rows and writes it under its kind's file name. */
 async function generatePdfData(
   filters: FiltersModel,
@@ -82,6 +87,7 @@ async function openFile(file: ReportFile, files: ReportFiles = deviceReportFiles
 }
 
 export const PdfReport = {
+  prepareWriter,
   generatePdfData,
   sectionBlocks,
   saveDocument,

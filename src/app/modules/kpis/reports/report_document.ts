@@ -17,6 +17,11 @@ export interface ReportContent {
 /** Turns a report's content into the bytes of its PDF. */
 export interface PdfWriter {
   write(content: ReportContent): Promise<Uint8Array>;
+  /**
+   * Gets ready for the first report ahead of it (loads what writing needs), so that the report
+   * itself only lays out and writes; a step that fails is left to the report, which tries again.
+   */
+  prepare?(): Promise<void>;
 }
 
 /** A4 portrait, in points. */

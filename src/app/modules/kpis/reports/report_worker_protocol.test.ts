@@ -6,8 +6,8 @@ import {
   WorkerPdfWriter,
   type ReportWorkerHandle,
   type ReportWorkerScope,
+  type WorkerRequest,
   type WriteAnswer,
-  type WriteRequest,
 } from './report_worker_protocol';
 
 const content = (title: string): ReportContent => ({
@@ -24,7 +24,7 @@ const content = (title: string): ReportContent => ({
  * back to the page as message events.
  */
 class InProcessWorker extends EventTarget implements ReportWorkerHandle {
-  readonly received: WriteRequest[] = [];
+  readonly received: WorkerRequest[] = [];
   terminated = false;
   private readonly scope = new (class extends EventTarget implements ReportWorkerScope {
     constructor(private readonly page: InProcessWorker) {
@@ -41,7 +41,7 @@ class InProcessWorker extends EventTarget implements ReportWorkerHandle {
     answerWriteRequests(this.scope, writer);
   }
 
-  postMessage(request: WriteRequest): void {
+  postMessage(request: WorkerRequest): void {
     const copy = structuredClone(request);
     this.received.push(copy);
     queueMicrotask(() => this.scope.dispatchEvent(new MessageEvent('message', { data: copy })));
@@ -87,10 +87,38 @@ describe('the report worker', () => {
     expect(text(await pdf.write(content('Velmora')))).toBe('Velmora');
     expect(text(await pdf.write(content('Velmora 2')))).toBe('Velmora 2');
     expect(start).toHaveBeenCalledTimes(1);
-    expect(workers[0]!.received.map((request) => request.content)).toEqual([
-      content('Velmora'),
-      content('Velmora 2'),
+    expect(workers[0]!.received).toEqual([
+      { id: 1, content: content('Velmora') },
+      { id: 2, content: content('Velmora 2') },
     ]);
+  });
+
+  it('gets the worker ready once ahead of the first report, which that worker then writes', async () => {
+    const writer = { ...titleWriter(), prepare: vi.fn(async () => undefined) };
+    const { pdf, start, workers } = started(writer);
+    await pdf.prepare();
+    await pdf.prepare();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(text(await pdf.write(content('Velmora')))).toBe('Velmora');
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(workers[0]!.received).toEqual([{ prepare: true }, { id: 1, content: content('Velmora') }]);
+    expect(writer.prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves what fails while getting ready to the report, and gets a new worker ready again', async () => {
+    const writer = { ...titleWriter(), prepare: vi.fn(() => Promise.reject(new Error('HTTP 503'))) };
+    const { pdf, start, workers } = started(writer);
+    await pdf.prepare();
+    expect(text(await pdf.write(content('Velmora')))).toBe('Velmora');
+    workers[0]!.fail();
+    await pdf.prepare();
+    expect(start).toHaveBeenCalledTimes(2);
+    expect(workers[1]!.received).toEqual([{ prepare: true }]);
+    await expect(
+      new WorkerPdfWriter(() => {
+        throw new ReferenceError('Worker is not defined');
+      }).prepare(),
+    ).rejects.toThrow('Worker is not defined');
   });
 
   it('gives each of two overlapping reports its own answer, whichever is done first', async () => {

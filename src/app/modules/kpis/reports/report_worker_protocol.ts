@@ -1,12 +1,13 @@
 /**
  * How the page and the report worker talk: the page posts each report's content under a number of
  * its own, and the worker answers that number with the PDF's bytes (handed over, not copied) or
- * with the text of what failed.
+ * with the text of what failed. The page may also ask the worker, once, to get ready ahead of the
+ * first report; that request has no answer.
  *
- * `WorkerPdfWriter` is the page's side: it starts the worker at the first report and keeps it for
- * the app's run, so pdfmake and the faces are loaded once. A worker that fails as a whole (its
- * script does not load, an error escapes it, an answer cannot be read) fails every report it
- * holds and is let go; the next report starts a new one.
+ * `WorkerPdfWriter` is the page's side: it starts the worker at the first report (or when asked
+ * to get ready) and keeps it for the app's run, so pdfmake and the faces are loaded once. A worker
+ * that fails as a whole (its script does not load, an error escapes it, an answer cannot be read)
+ * fails every report it holds and is let go; the next report starts a new one.
  */
 import type { PdfWriter, ReportContent } from './report_document';
 
@@ -16,13 +17,21 @@ export interface WriteRequest {
   readonly content: ReportContent;
 }
 
+/** Asks the worker to get ready for the first report (see `PdfWriter.prepare`). */
+export interface PrepareRequest {
+  readonly prepare: true;
+}
+
+/** What the page posts to the worker. */
+export type WorkerRequest = WriteRequest | PrepareRequest;
+
 /** The answer to one request. */
 export type WriteAnswer =
   { readonly id: number; readonly bytes: Uint8Array } | { readonly id: number; readonly error: string };
 
 /** What the page uses of a worker. */
 export interface ReportWorkerHandle {
-  postMessage(request: WriteRequest): void;
+  postMessage(request: WorkerRequest): void;
   addEventListener(type: 'message' | 'error' | 'messageerror', listener: (event: Event) => void): void;
   terminate(): void;
 }
@@ -36,7 +45,13 @@ export interface ReportWorkerScope {
 /** The worker's side: answers every request with the writer's bytes or its failure. */
 export function answerWriteRequests(scope: ReportWorkerScope, writer: PdfWriter): void {
   scope.addEventListener('message', (event) => {
-    const { id, content } = (event as MessageEvent<WriteRequest>).data;
+    const request = (event as MessageEvent<WorkerRequest>).data;
+    if ('prepare' in request) {
+      // What fails here is left to the first report, which loads it again.
+      writer.prepare?.().catch(() => undefined);
+      return;
+    }
+    const { id, content } = request;
     writer
       .write(content)
       .then((bytes) => scope.postMessage({ id, bytes }, [bytes.buffer]))
@@ -55,6 +70,7 @@ interface PendingWrite {
 /** The page's side: each report is written by the worker, which `start` makes when one is needed. */
 export class WorkerPdfWriter implements PdfWriter {
   private worker: ReportWorkerHandle | undefined;
+  private prepared: ReportWorkerHandle | undefined;
   private lastId = 0;
   private readonly pending = new Map<number, PendingWrite>();
 
@@ -72,6 +88,14 @@ export class WorkerPdfWriter implements PdfWriter {
         throw error;
       }
     });
+  }
+
+  /** Starts the worker, unless it runs already, and has it get ready; once per worker. */
+  async prepare(): Promise<void> {
+    const worker = (this.worker ??= this.started());
+    if (this.prepared === worker) return;
+    this.prepared = worker;
+    worker.postMessage({ prepare: true });
   }
 
   private started(): ReportWorkerHandle {
