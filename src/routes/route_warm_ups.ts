@@ -1,13 +1,13 @@
 /**
  * The warm-up of the screens a page leads to, for `warmUpWhileIdle` while the page waits for a
- * tap: the support every screen needs (texts, the styling engine and the theme machinery, each
- * its own task to evaluate, then the theme put in place and the faces of the font), then for each
- * route its code and, where the screen has one, its list of parts to draw off screen so that its
- * styles are in place before it opens.
+ * tap: the support every screen needs (texts, the styling engine, the number formats and the
+ * theme machinery, each its own task, then the theme put in place and the faces of the font),
+ * then for each route its code and, where the screen has one, its list of parts to draw off
+ * screen so that its styles are in place before it opens.
  */
 import { nav } from '@/core/navigator';
 import type { WarmUpStep } from '@/shared/services/idle_warm_up';
-import { loadScreenSupport } from './screen_support';
+import { loadNumberFormats, loadScreenSupport } from './screen_support';
 
 /** The screens with parts to draw ahead, by route. */
 const screenParts: Readonly<Record<string, () => Promise<readonly WarmUpStep[]>>> = {
@@ -19,6 +19,7 @@ const screenParts: Readonly<Record<string, () => Promise<readonly WarmUpStep[]>>
 const supportSteps: readonly WarmUpStep[] = [
   () => import('@/constants/translations/app_texts'),
   () => import('@emotion/react'),
+  () => loadNumberFormats(),
   () => import('@mui/material/styles').then(({ ThemeProvider }) => ThemeProvider),
   () => import('@/constants/theme/themed'),
   () => loadScreenSupport(),

@@ -11,11 +11,25 @@ import { themeScope } from '@/core/theme_scope';
 
 let screenSupport: Promise<void> | undefined;
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Makes the page's first Brazilian number format. The first one loads the locale's number data,
+ * which under a slow CPU is a long task in itself, added to whatever makes it: the theme
+ * machinery makes one as it is evaluated (for its texts in Portuguese), so this goes first.
+ */
+export function loadNumberFormats(): void {
+  new Intl.NumberFormat('pt-BR').format(0);
+}
+
 export function loadScreenSupport(): Promise<void> {
   screenSupport ??= (async () => {
-    // Step by step, so that each is evaluated in a task of its own: the styling engine, the theme
-    // machinery, then the theme and the texts.
+    // Step by step, so that each is evaluated in a task of its own: the styling engine, the
+    // number formats, the theme machinery, then the theme and the texts.
     await import('@emotion/react');
+    await nextTask();
+    loadNumberFormats();
+    await nextTask();
     await import('@mui/material/styles').then(({ ThemeProvider }) => ThemeProvider);
     const [{ Themed }, { AppTexts }] = await Promise.all([
       import('@/constants/theme/themed'),
@@ -24,7 +38,7 @@ export function loadScreenSupport(): Promise<void> {
     installTranslations(AppTexts.keys, 'pt_BR');
     themeScope.install(Themed);
     // The theme goes in place with a render of its own, before the screen that waits for it.
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    await nextTask();
   })().catch((error: unknown) => {
     screenSupport = undefined;
     throw error;

@@ -3,6 +3,7 @@
  * in the asset's own colours when `keepOriginalColours` is set.
  */
 import type { CSSProperties } from 'react';
+import { tintedSvg } from './tinted_svg';
 
 export interface AppIconWidgetProps {
   /** URL of the SVG asset (an imported asset module). */
@@ -37,17 +38,24 @@ export function AppIconWidget({
       />
     );
   }
-  // The asset's shape is used as a mask over a box of the tint colour.
+  const box: CSSProperties = { display: 'inline-block', flexShrink: 0, width: size, height: size };
+  // An icon the build inlined is drawn inline in the tint (see `tinted_svg.ts`).
+  const inline = tintedSvg(asset);
+  if (inline !== undefined) {
+    return (
+      <span {...a11y} data-asset={asset} style={{ ...box, color, lineHeight: 0, ...style }}>
+        {inline}
+      </span>
+    );
+  }
+  // Any other asset's shape is used as a mask over a box of the tint colour.
   const mask = `url("${asset.replace(/"/g, '%22')}") center / contain no-repeat`;
   return (
     <span
       {...a11y}
       data-asset={asset}
       style={{
-        display: 'inline-block',
-        flexShrink: 0,
-        width: size,
-        height: size,
+        ...box,
         backgroundColor: color,
         mask,
         WebkitMask: mask,

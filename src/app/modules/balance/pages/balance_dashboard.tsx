@@ -4,6 +4,7 @@ import Tabs from '@mui/material/Tabs';
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/constants/theme/app_colors';
 import { useFind } from '@/core/route_context';
+import { AfterFirstPaint } from '@/shared/widgets/layouts/after_first_paint';
 import { PageWrapper } from '@/vyx/widgets/page_wrapper';
 import { BalanceController } from '../controllers/balance_controller';
 import { SwipeViews } from '../widgets/swipe_views';
@@ -53,7 +54,8 @@ export const BalanceDashboard = observer(function BalanceDashboard() {
         count={INNER_TABS.length}
         onIndexChange={(next) => controller.selectTab(next)}
       >
-        {index === 0 ? <AccountingBalancePage /> : <FiscalBalancePage />}
+        {/* A commit of its own after the bars and tabs: with them, the first one was a long task. */}
+        <AfterFirstPaint>{index === 0 ? <AccountingBalancePage /> : <FiscalBalancePage />}</AfterFirstPaint>
       </SwipeViews>
     </PageWrapper>
   );

@@ -17,6 +17,7 @@ import { useFind } from '@/core/route_context';
 import { t } from '@/core/texts';
 import type { VelmoraUser } from '@/models/admin_models/velmora_user';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
+import { AppIconWidget } from '@/shared/widgets/app_icon_widget';
 import { AfterFirstPaint } from '@/shared/widgets/layouts/after_first_paint';
 import { DashboardController } from '../controllers/dashboard_controller';
 
@@ -73,19 +74,7 @@ export function getItens(user: VelmoraUser | undefined): BarItem[] {
 /** The bar icon: the SVG in its own colours, or tinted with the accent when active. */
 function BarIcon({ icon, active }: { icon: string; active: boolean }) {
   if (!active) return <img src={icon} width={24} height={24} alt="" />;
-  return (
-    <span
-      aria-hidden
-      style={{
-        display: 'inline-block',
-        width: 24,
-        height: 24,
-        backgroundColor: AppColors.brandAmber,
-        mask: `url("${icon}") center / contain no-repeat`,
-        WebkitMask: `url("${icon}") center / contain no-repeat`,
-      }}
-    />
-  );
+  return <AppIconWidget asset={icon} color={AppColors.brandAmber} size={24} />;
 }
 
 /** The bottom bar of the tabs, the active one tinted. */

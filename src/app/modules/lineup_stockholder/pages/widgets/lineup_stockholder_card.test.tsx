@@ -55,7 +55,7 @@ describe('LineupStockHolderCard', () => {
     const { bar, fill, icon } = renderCard(programme({ statusId }));
     expect(fill.style.width).toBe(width);
     expect(bar.style.background).toBe(track);
-    expect(icon.style.backgroundColor).toBe(iconColour);
+    expect(icon.style.color).toBe(iconColour);
   });
 
   it.each<[string[] | undefined, string[]]>([
