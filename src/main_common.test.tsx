@@ -1,8 +1,15 @@
+import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '@/utils/app_exception';
 import { Logging } from '@/utils/logging';
+import { startAnswer } from '@/core/first_screen';
 import { nav } from '@/core/navigator';
+import { startShell } from '@/velmora_app';
 import { listenToBrowserBack, mainCommon } from './main_common';
+import { deferred } from '../test/deferred';
+
+vi.mock('@/velmora_app', () => ({ startShell: vi.fn(), VelmoraApp: () => <p>shell</p> }));
+vi.mock('@/core/first_screen', () => ({ startAnswer: vi.fn() }));
 
 afterEach(() => Logging.resetForTests());
 
@@ -26,6 +33,26 @@ describe('mainCommon', () => {
     expect(printed).toHaveLength(1);
     expect(printed[0]).toMatch(/ \| WARNING - Exception: TokenService não foi inicializado$/);
     expect(root.childElementCount).toBe(0);
+  });
+
+  it("starts the shell at once but draws it only once the splash's answer is in (or waited for)", async () => {
+    const answer = deferred();
+    vi.mocked(startAnswer).mockReturnValue(answer.promise);
+    const root = document.createElement('div');
+    root.innerHTML = '<div data-testid="boot-splash"></div>';
+    await mainCommon({ root, init: async () => undefined });
+    expect(startShell).toHaveBeenCalledTimes(1);
+    expect(startAnswer).toHaveBeenCalledWith(expect.any(Number));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    // Until then the page's own markup of the splash stays.
+    expect(root.innerHTML).toBe('<div data-testid="boot-splash"></div>');
+    await act(async () => {
+      answer.resolve();
+      await answer.promise;
+    });
+    await vi.waitFor(() => expect(root.textContent).toBe('shell'));
   });
 
   it('logs an uncaught rejection later as a warning without stopping', async () => {

@@ -5,12 +5,19 @@
  */
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startAnswer } from '@/core/first_screen';
 import { nav } from '@/core/navigator';
 import { setWarningSink } from '@/core/warnings';
 import { Initializer } from '@/initializer';
 import { appLogger, errorText, Logging } from '@/utils/logging';
 import { isNativePlatform } from '@/utils/platform';
 import { startShell, VelmoraApp } from '@/velmora_app';
+
+/**
+ * How long the shell's first draw waits, at most, for the splash's answer: about what a quick
+ * answer takes on a slow phone. A slower answer is not waited for: the shell draws meanwhile.
+ */
+const FIRST_DRAW_WAIT_MS = 60;
 
 let guarded = false;
 
@@ -89,8 +96,13 @@ export async function mainCommon(options: MainOptions = {}): Promise<void> {
   const container = options.root ?? document.getElementById('root');
   if (!container) return;
   startShell();
-  // Drawn in slices, so that the splash's user request is answered while the shell draws: the
-  // page shows the same splash as plain markup until then.
-  const root = createRoot(container);
-  startTransition(() => root.render(<VelmoraApp />));
+  // The page shows the same splash as plain markup until the shell draws. The shell draws once
+  // the splash has the user's answer, so that its first render (the longest: the UI code's first
+  // run) holds neither the request nor the answer back and is done while the splash waits before
+  // it routes; a late answer is not waited for. Drawn in slices, so that an answer arriving
+  // meanwhile is taken in while the shell draws.
+  void startAnswer(FIRST_DRAW_WAIT_MS).then(() => {
+    const root = createRoot(container);
+    startTransition(() => root.render(<VelmoraApp />));
+  });
 }

@@ -1,10 +1,26 @@
 /**
- * The moment the app shows its first screen, the one the initial route "/" opens, in place: the
+ * The moments of the start: when the initial route has the answer it waits for, and when the
+ * app shows its first screen, the one the initial route "/" opens, in place: the
  * start-up work that screen does not need (the push service, the document folder) waits for it,
  * so that it neither delays the screen nor asks the back end for anything before it shows.
  */
 import { when } from 'mobx';
 import { nav } from './navigator';
+
+let answer!: () => void;
+const answered = new Promise<void>((resolve) => {
+  answer = resolve;
+});
+
+/** Told by the initial route once it has the answer it waits for (or has given up on it); once is enough. */
+export function startAnswered(): void {
+  answer();
+}
+
+/** Resolves once the initial route has its answer, or after `maxWaitMs`, whichever comes first. */
+export function startAnswer(maxWaitMs: number): Promise<void> {
+  return Promise.race([answered, new Promise<void>((resolve) => setTimeout(resolve, maxWaitMs))]);
+}
 
 /** How long, at most, the work waits for the page to be idle once the screen is in place. */
 const IDLE_TIMEOUT_MS = 1000;

@@ -11,15 +11,21 @@ import { warmUpWhileIdle } from '@/shared/services/idle_warm_up';
 import { background, logo } from './landing_images';
 import './landing_page.css';
 
+/** How long the page takes to slide in over the splash. */
+const ENTRANCE_MS = 300;
+
 export function LandingPage() {
   useEffect(
     () =>
-      warmUpWhileIdle([
-        () =>
-          import('@/routes/route_warm_ups').then(({ nextScreensWarmUp }) =>
-            nextScreensWarmUp(['/login', '/first-access/profile-type-step']),
-          ),
-      ]),
+      warmUpWhileIdle(
+        [
+          () =>
+            import('@/routes/route_warm_ups').then(({ nextScreensWarmUp }) =>
+              nextScreensWarmUp(['/login', '/first-access/profile-type-step']),
+            ),
+        ],
+        { delayMs: ENTRANCE_MS },
+      ),
     [],
   );
   return (

@@ -10,11 +10,16 @@ import { VelmoraUser } from '@/models/admin_models/velmora_user';
 import { ProfileType } from '@/models/quaydesk-models/profile_type';
 import { AuthService } from '@/shared/services/auth_service';
 import { prefetchScreen } from '@/routes/screen_support';
+import { startAnswered } from '@/core/first_screen';
 import type { NotificationService } from '@/shared/services/notification_service';
 import { SplashController } from './splash_controller';
 import { deferred } from '../../../../../test/deferred';
 
 vi.mock('@/routes/screen_support', () => ({ prefetchScreen: vi.fn() }));
+vi.mock('@/core/first_screen', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/first_screen')>()),
+  startAnswered: vi.fn(),
+}));
 
 const removePushNotificationToken = vi.fn(async () => undefined);
 const logout = vi.fn(async () => undefined);
@@ -178,6 +183,28 @@ describe('a splash closed before it routes', () => {
     void nav.toNamed('/');
     return { answer: () => answer.resolve(), controller: registry.find(SplashController) };
   }
+
+  it('tells the start it has the answer once the user data is in, and not before', async () => {
+    vi.mocked(startAnswered).mockClear();
+    const { answer } = splashWaitingForUserData(undefined);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(startAnswered).not.toHaveBeenCalled();
+    answer();
+    await vi.waitFor(() => expect(startAnswered).toHaveBeenCalledTimes(1));
+    // The shell's first draw waits for no more: the redirect still follows the 100 ms wait.
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/']);
+    await vi.advanceTimersByTimeAsync(100);
+    await nav.settled();
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/landing']);
+  });
+
+  it('tells the start it has given up on the answer when it closes before it', async () => {
+    vi.mocked(startAnswered).mockClear();
+    splashWaitingForUserData(undefined);
+    void nav.offAllNamed('/login');
+    await nav.settled();
+    await vi.waitFor(() => expect(startAnswered).toHaveBeenCalledTimes(1));
+  });
 
   it.each([
     ['the user data answers', 'data'],

@@ -1,5 +1,6 @@
 /** Loads the signed-in user, waits 100 ms and opens the screen that fits them. */
 import { AdminAPI } from '@/app/data/api/admin_api';
+import { startAnswered } from '@/core/first_screen';
 import { ignoreEnded, isLifetimeEnded, lifetimeOf } from '@/core/lifetime';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
@@ -22,7 +23,11 @@ export class SplashController {
 
   /** A splash closed before it routes (another navigation took over) routes nowhere. */
   async onInit(): Promise<void> {
-    await lifetimeOf(this).guard(this.authService.getUserData());
+    try {
+      await lifetimeOf(this).guard(this.authService.getUserData());
+    } finally {
+      startAnswered();
+    }
     // The wait before the redirect is used to prepare the screen it opens.
     prefetchScreen(this.targetOf(this.authService.user));
     this.debouncer.call(() => {
