@@ -1,7 +1,7 @@
 /**
  * Trips from the dashboard to each heavy page and back leave nothing behind: after garbage
  * collection, the JavaScript heap, the DOM nodes and the event listeners are where they were ten
- * trips before.
+ * trips before (and when the heap is not, it is ten trips later: something done once gains once).
  *
  * The browser runs these tests with its JavaScript compilers off, gives each function its feedback
  * on the first call and keeps the bytecode of functions that have not run for a while. Otherwise
@@ -49,10 +49,16 @@ const WARM_UP_TRIPS = 3;
 const MEASURED_TRIPS = 10;
 /** Readings taken after that many trips in a row, at the start and at the end; the lowest counts. */
 const READINGS = 3;
-/** Every trip of a test. */
-const TRIPS = WARM_UP_TRIPS + (READINGS - 1) + MEASURED_TRIPS + (READINGS - 1);
 /** What the heap may gain over the measured trips: 2 KiB a trip, far less than a page's state. */
 const HEAP_BOUND_BYTES = MEASURED_TRIPS * 2 * 1024;
+/**
+ * Measured runs of trips at most: a gain over the bound is measured again over the next run. A
+ * leak gains again; something done once (a timer's first run, code the engine meets for the
+ * first time late on a slow machine) does not.
+ */
+const RUNS = 2;
+/** The most trips a test makes. */
+const MOST_TRIPS = WARM_UP_TRIPS + (READINGS - 1) + RUNS * (MEASURED_TRIPS + READINGS - 1);
 
 interface Reading {
   heap: number;
@@ -106,7 +112,7 @@ const ROADS: Road[] = [
     title: 'the terminal indicators, from the profile',
     async start(page, standin) {
       // Each trip loads the first tab once; twice as many answers as trips leave room for a reload.
-      await answerKpiHistoriesWithRows(standin, 2 * TRIPS);
+      await answerKpiHistoriesWithRows(standin, 2 * MOST_TRIPS);
       await signInTo(page, DEMO_EMAILS.customer, '/dashboard');
     },
     async trip(page, first) {
@@ -184,24 +190,44 @@ test.describe('round trips from the dashboard to the heavy pages', () => {
       context,
       standin,
     }) => {
-      // Seventeen trips with the compilers off, and garbage collections between them.
+      // Seventeen trips (or 29, once the heap was measured again) with the compilers off, and
+      // garbage collections between them.
       test.setTimeout(300_000);
       await road.start(page, standin);
       const cdp = await context.newCDPSession(page);
-      const before: Reading[] = [];
-      const after: Reading[] = [];
-      for (let trip = 1; trip <= TRIPS; trip++) {
-        await road.trip(page, trip === 1);
-        await expectDashboardAlone(page);
-        if (trip >= WARM_UP_TRIPS && trip < WARM_UP_TRIPS + READINGS) before.push(await read(cdp));
-        if (trip > TRIPS - READINGS) after.push(await read(cdp));
+      /** The lowest of the readings after `READINGS` trips in a row. */
+      const readAfterTrips = async (first: boolean): Promise<Reading[]> => {
+        const readings: Reading[] = [];
+        for (let trip = 0; trip < READINGS; trip++) {
+          await road.trip(page, first && trip === 0);
+          await expectDashboardAlone(page);
+          readings.push(await read(cdp));
+        }
+        return readings;
+      };
+      const trips = async (count: number, first = false): Promise<void> => {
+        for (let trip = 0; trip < count; trip++) {
+          await road.trip(page, first && trip === 0);
+          await expectDashboardAlone(page);
+        }
+      };
+      await trips(WARM_UP_TRIPS - 1, true);
+      const before = await readAfterTrips(false);
+      let start = lowest(before);
+      let end = start;
+      let gained = 0;
+      for (let run = 1; run <= RUNS; run++) {
+        // The last reading of a run's start is the first of its trips.
+        await trips(MEASURED_TRIPS - 1);
+        end = lowest(await readAfterTrips(false));
+        gained = end.heap - start.heap;
+        test.info().annotations.push({
+          type: 'heap',
+          description: `run ${run}: ${(gained / 1024).toFixed(1)} KiB over ${MEASURED_TRIPS} trips (${start.heap} → ${end.heap} bytes)`,
+        });
+        if (gained < HEAP_BOUND_BYTES) break;
+        start = end;
       }
-      const [start, end] = [lowest(before), lowest(after)];
-      const gained = end.heap - start.heap;
-      test.info().annotations.push({
-        type: 'heap',
-        description: `${(gained / 1024).toFixed(1)} KiB over ${MEASURED_TRIPS} trips (${start.heap} → ${end.heap} bytes)`,
-      });
 
       expect(gained, `heap gained over ${MEASURED_TRIPS} trips, in bytes`).toBeLessThan(HEAP_BOUND_BYTES);
       // Nodes and listeners of a page still drawn at one reading can be gone at the next: their
