@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { DEMO_EMAILS } from '../server/seed_accounts.ts';
 import { BULK_EMAIL } from '../server/seed_schedules.ts';
 import { expect, test } from './fixtures.ts';
@@ -23,6 +24,13 @@ const PENDING = '/api/schedule/getPendingScheduleList';
 const FINISHED = '/api/schedule/getFinishedScheduleList';
 const TAGS = '/hosted/documents/schedule_tags';
 const SNACKBAR_TEXT = 'Erro ao carregar as operações pendentes';
+
+/** Signs the customer in and opens the appointments tab, whose first pending-list load answers 500. */
+async function openListWithFailedFirstLoad(page: Page, standin: Standin): Promise<void> {
+  await standin.script({ method: 'GET', path: PENDING, status: 500, body: { message: 'falhou' } });
+  await signInTo(page, DEMO_EMAILS.customer, '/dashboard');
+  await page.getByRole('button', { name: 'Agendamentos', exact: true }).tap();
+}
 
 async function usageScreens(standin: Standin): Promise<unknown[]> {
   const calls = await standin.calls('/hosted/documents/app_usage');
@@ -126,9 +134,7 @@ test.describe('appointment list failures', () => {
     page,
     standin,
   }) => {
-    await standin.script({ method: 'GET', path: PENDING, status: 500, body: { message: 'falhou' } });
-    await signInTo(page, DEMO_EMAILS.customer, '/dashboard');
-    await page.getByRole('button', { name: 'Agendamentos', exact: true }).tap();
+    await openListWithFailedFirstLoad(page, standin);
     const retry = page.getByRole('button', { name: 'Tentar Novamente' });
     await expect(retry).toBeInViewport({ ratio: 1 });
     const button = await retry.boundingBox();
@@ -168,9 +174,7 @@ test.describe('appointment list failures', () => {
     page,
     standin,
   }) => {
-    await standin.script({ method: 'GET', path: PENDING, status: 500, body: { message: 'falhou' } });
-    await signInTo(page, DEMO_EMAILS.customer, '/dashboard');
-    await page.getByRole('button', { name: 'Agendamentos', exact: true }).tap();
+    await openListWithFailedFirstLoad(page, standin);
     await expect(page.getByTestId('error-page')).toBeVisible();
     await expect(page.getByTestId('error-snackbar')).toHaveText(SNACKBAR_TEXT);
     await expect(page.getByText('Sem Agendamentos')).toHaveCount(0);
