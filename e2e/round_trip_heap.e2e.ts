@@ -195,11 +195,11 @@ test.describe('round trips from the dashboard to the heavy pages', () => {
       test.setTimeout(300_000);
       await road.start(page, standin);
       const cdp = await context.newCDPSession(page);
-      /** The lowest of the readings after `READINGS` trips in a row. */
-      const readAfterTrips = async (first: boolean): Promise<Reading[]> => {
+      /** The readings after each of `READINGS` trips in a row. */
+      const readAfterTrips = async (): Promise<Reading[]> => {
         const readings: Reading[] = [];
         for (let trip = 0; trip < READINGS; trip++) {
-          await road.trip(page, first && trip === 0);
+          await road.trip(page, false);
           await expectDashboardAlone(page);
           readings.push(await read(cdp));
         }
@@ -212,14 +212,14 @@ test.describe('round trips from the dashboard to the heavy pages', () => {
         }
       };
       await trips(WARM_UP_TRIPS - 1, true);
-      const before = await readAfterTrips(false);
+      const before = await readAfterTrips();
       let start = lowest(before);
       let end = start;
       let gained = 0;
       for (let run = 1; run <= RUNS; run++) {
         // The last reading of a run's start is the first of its trips.
         await trips(MEASURED_TRIPS - 1);
-        end = lowest(await readAfterTrips(false));
+        end = lowest(await readAfterTrips());
         gained = end.heap - start.heap;
         test.info().annotations.push({
           type: 'heap',
